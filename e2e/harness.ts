@@ -1,0 +1,101 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CHROMIUM_ARGS } from '../scripts/chromium'
+import { DEMO_MEMBER, SECOND_MEMBER } from '../sandbox/seed'
+
+export { DEMO_MEMBER, SECOND_MEMBER }
+export const OUTPUT = 'e2e/output'
+export const PHONE = { width: 375, height: 812 }
+
+export const appUrl = () => inject('appUrl')
+export const sandboxUrl = () => inject('sandboxUrl')
+
+/** Sandbox controls: reset, faults, switches, SMS codes. */
+export const sandbox = {
+  async post(path: string, body: unknown = {}) {
+    const res = await fetch(`${sandboxUrl()}/__sandbox/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`sandbox ${path}: ${res.status} ${await res.text()}`)
+    return res.json() as Promise<unknown>
+  },
+  reset: () => sandbox.post('reset'),
+  fault: (fault: { path: string; kind: '500' | '401' | 'malformed' | 'late'; delayMs?: number; times?: number }) =>
+    sandbox.post('fault', fault),
+  clearFaults: () => sandbox.post('fault/clear'),
+  switches: (s: Record<string, unknown>) => sandbox.post('switch', s),
+  async smsCode(phone: string): Promise<string> {
+    const res = await fetch(`${sandboxUrl()}/__sandbox/sms?phone=${encodeURIComponent(phone)}`)
+    const body = (await res.json()) as { code?: string }
+    if (!body.code) throw new Error(`no SMS code for ${phone}`)
+    return body.code
+  },
+}
+
+/**
+ * One browser per journey file, a fresh phone-sized context per test, the sandbox reset before each.
+ * A failing test leaves a screenshot in e2e/output.
+ */
+export function useBrowser() {
+  let browser: Browser
+  const state = {} as { context: BrowserContext; page: Page }
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS })
+  })
+  afterAll(async () => browser?.close())
+
+  beforeEach(async (ctx) => {
+    await sandbox.reset()
+    state.context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    state.page = await state.context.newPage()
+    onTestFailed(async () => {
+      mkdirSync(OUTPUT, { recursive: true })
+      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+      await state.page.screenshot({ path: `${OUTPUT}/failed-${name}.png` }).catch(() => undefined)
+    })
+  })
+  afterEach(async () => state.context?.close())
+
+  return state
+}
+
+/** Opens the app at a route ("" for the entry page) and waits for the first page. */
+export async function openApp(page: Page, route = '') {
+  await page.goto(appUrl() + (route ? `#/${route}` : ''))
+  await page.locator('#start-screen').waitFor({ state: 'detached' })
+}
+
+/** The page host on top. */
+export const topPage = (page: Page) => page.locator('.page-host:visible')
+
+export async function signIn(page: Page, member: { phone: string; password: string } = DEMO_MEMBER) {
+  await openApp(page, 'pagesCard/login/login')
+  const top = topPage(page)
+  await top.getByPlaceholder('请输入手机号').fill(member.phone)
+  await top.getByPlaceholder('请输入密码').fill(member.password)
+  await top.getByRole('button', { name: '登录', exact: true }).click()
+  await page.waitForFunction(() => location.hash === '#/pages/index/kgj')
+}
+
+export async function storageOf(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {}
+    for (const key of Object.keys(localStorage)) {
+      try {
+        out[key] = JSON.parse(localStorage.getItem(key)!)
+      } catch {
+        out[key] = localStorage.getItem(key)
+      }
+    }
+    return out
+  })
+}
+
+export async function shot(page: Page, name: string) {
+  mkdirSync(OUTPUT, { recursive: true })
+  await page.screenshot({ path: `${OUTPUT}/${name}.png` })
+}

@@ -1,0 +1,32 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import prettier from 'eslint-config-prettier'
+import globals from 'globals'
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/output/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/no-v-html': 'off',
+    },
+  },
+  {
+    // Screens reach the browser only through the platform layer.
+    files: ['src/pages/**/*.vue', 'src/pagesCard/**/*.vue', 'src/pages/**/*.ts', 'src/pagesCard/**/*.ts'],
+    rules: {
+      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'history', 'navigator', 'location'],
+    },
+  },
+  prettier,
+)

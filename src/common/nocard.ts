@@ -1,0 +1,119 @@
+import { request, type HttpError } from '@/platform/http'
+import { ask, hideBusy, showBusy } from '@/platform/feedback'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { reLaunch } from '@/platform/navigation'
+import { log } from '@/shell/log'
+import { LOGIN_ROUTE } from '@/shell/config'
+import { dsApi } from './dsApi'
+import type { CardAnswer, CardResponse } from './cardTypes'
+
+export { timestampToDay, getMonthDay } from './calendar'
+export { getIp } from './publicAddress'
+export { dsApi }
+
+type Method = 'POST' | 'GET' | 'post' | 'get'
+type Body = Record<string, unknown> | undefined
+
+// Open "登录信息无效,请重新登录" dialogs; shared by every `requests` call so only one is raised at a time.
+let signInGuardOpen = 0
+
+/** A promise that never settles: the caller's continuation does not run for a refused call. */
+const never = <T>() => new Promise<T>(() => {})
+
+function headers(): Record<string, string> {
+  const h: Record<string, string> = {
+    oemId: dsApi.Oem_ID,
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  }
+  // The service checks that the session token belongs to the member named in the body.
+  const token = getStorageSync<string>('token')
+  if (token) h.Authorization = `Bearer ${token}`
+  return h
+}
+
+/** An answer that is not a JSON record still reaches the screen as a record it can read. */
+function asAnswer(body: unknown): CardAnswer {
+  if (body && typeof body === 'object' && !Array.isArray(body)) return body as CardAnswer
+  return { respMsg: '服务异常，请稍后重试' }
+}
+
+function askSignIn(text: string): void {
+  void ask({ content: text }).then((r) => {
+    if (r.confirm) void reLaunch(`/${LOGIN_ROUTE}`)
+  })
+}
+
+async function send<T>(base: string, path: string, body: Body, method: Method | undefined): Promise<CardResponse<T>> {
+  const res = await request({
+    url: base + path,
+    method: (method ?? 'POST').toUpperCase() as 'POST' | 'GET',
+    data: body ?? {},
+    header: headers(),
+  })
+  return { statusCode: res.statusCode, header: res.header, data: asAnswer(res.data) as CardAnswer<T> }
+}
+
+/** Card-service call with the sign-in guard and the busy indicator "加载中...". */
+export function requests<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResponse<T>> {
+  if (!path) {
+    log('必须传入URL')
+    return never()
+  }
+  if (!getStorageSync('userId')) {
+    if (signInGuardOpen <= 0) {
+      signInGuardOpen++
+      void ask({ content: '登录信息无效,请重新登录' }).then((r) => {
+        signInGuardOpen--
+        if (r.confirm) void reLaunch(`/${LOGIN_ROUTE}`)
+      })
+    }
+    return never()
+  }
+  showBusy('加载中...')
+  return send<T>(dsApi.baseUrl, path, body, method).then(
+    (res) => {
+      hideBusy()
+      if (res.data.code == 401) {
+        removeStorageSync('userId')
+        askSignIn('请先注册登录')
+      }
+      return res
+    },
+    (err: HttpError) => {
+      hideBusy()
+      throw err
+    },
+  )
+}
+
+function unguarded<T>(base: string, path: string, body: Body, method: Method | undefined): Promise<CardResponse<T>> {
+  if (!path) {
+    log('必须传入URL')
+    return never()
+  }
+  return send<T>(base, path, body, method).then((res) => {
+    if (res.data.code == 401) {
+      removeStorageSync('token')
+      askSignIn('请先注册或登录')
+    }
+    return res
+  })
+}
+
+/** Card-service call without sign-in guard or busy indicator. */
+export function requests_lr<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResponse<T>> {
+  return unguarded<T>(dsApi.baseUrl, path, body, method)
+}
+
+/** Like `requests_lr`, against the service root without "/app". */
+export function requests_new<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResponse<T>> {
+  return unguarded<T>(dsApi.baseUrl2, path, body, method)
+}
+
+/** A call some screens send themselves: operator header and JSON, no guard, no busy indicator, no 401 handling. */
+export async function directRequest<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<CardResponse<T>> {
+  return send<T>(dsApi.baseUrl, path, body, 'POST')
+}
+
+export const nocard = { requests, requests_lr, requests_new, directRequest }

@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform/registry'
+import { webPlatform } from '@/platform/web'
+import App from '@/shell/App.vue'
+import { navigation } from '@/shell/frame'
+import { installServices } from '@/shell/services'
+import { ENTRY_ROUTE } from '@/shell/config'
+import { TAB_BAR } from '@/shell/tabBar'
+import { useAppStore } from '@/shell/store'
+import '@/shell/global.css'
+
+installPlatform(webPlatform(navigation))
+
+const app = createApp(App)
+app.use(createPinia())
+installServices(app)
+useAppStore().SET_PLATFORM('App')
+app.mount('#app')
+
+navigation.start(
+  ENTRY_ROUTE,
+  TAB_BAR.list.map((t) => t.pagePath),
+)

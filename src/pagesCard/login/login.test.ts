@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountScreen } from '@/test/screen'
+import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
+import { flush } from '@/test/fakePlatform'
+
+const profile = { id: 10001, name: '张晓明', phone: '13800138000', identity: '1101', classId: 2, className: '黄金会员', userNo: 'V88001' }
+const backend = scriptedBackend({
+  shop: {
+    'passport/loginPass': (b) =>
+      b.password === 'right-pass' ? shopOk({ token: 'tok-1', wk_user_info: profile }) : shopFail('账号或密码错误'),
+  },
+})
+
+async function signIn(mobile: string, password: string, opts: { tick?: boolean; storage?: Record<string, unknown> } = {}) {
+  const screen = await mountScreen('pagesCard/login/login', { backend, storage: opts.storage })
+  await screen.type('请输入手机号', mobile)
+  await screen.type('请输入密码', password)
+  if (opts.tick) await screen.tap('记住密码')
+  await screen.tap('登录')
+  return screen
+}
+
+describe('login', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['12812345678', 'x', '请输入正确的手机号'],
+    ['1381234567', '', '请输入正确的手机号'],
+    ['138 1234 567', 'x', '请输入正确的手机号'],
+    ['13812345678', '', '请输入密码'],
+  ])('%j with password %j is refused with %s before any request', async (mobile, password, message) => {
+    const screen = await signIn(mobile, password)
+    expect(screen.messages).toEqual([message])
+    expect(screen.sent).toEqual([])
+  })
+
+  it('stores the session and relaunches at the home tab 500 ms after the answer', async () => {
+    const screen = await signIn('13800138000', 'right-pass', { tick: true })
+    expect(screen.sent).toEqual([{ to: 'shop:passport/loginPass', body: { mobile: '13800138000', password: 'right-pass' } }])
+    expect(screen.storage.get('userId')).toBe(10001)
+    expect(screen.storage.get('token')).toBe('tok-1')
+    expect(screen.storage.get('userInfo')).toEqual(profile)
+    expect(screen.storage.get('mobile')).toBe('13800138000')
+    expect(screen.fake.credentials.get('password')).toBe('right-pass')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(screen.nav).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(screen.nav).toEqual([['relaunch', '/pages/index/kgj']])
+  })
+
+  it('without the tick forgets what was remembered and empties the fields before the relaunch', async () => {
+    const screen = await mountScreen('pagesCard/login/login', { backend, storage: { mobile: '13800138000' } })
+    await screen.fake.platform.credentials.set('password', 'right-pass')
+    await screen.show()
+    const phoneField = screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入手机号"]')
+    expect(phoneField.element.value).toBe('13800138000')
+    expect(screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入密码"]').element.value).toBe('right-pass')
+    await screen.tap('登录')
+    expect(screen.storage.has('mobile')).toBe(false)
+    expect(screen.fake.credentials.has('password')).toBe(false)
+    expect(phoneField.element.value).toBe('')
+    expect(screen.nav).toEqual([])
+  })
+
+  it('a wrong password leaves storage alone and shows the service message', async () => {
+    const screen = await signIn('13800138000', 'wrong')
+    await vi.runAllTimersAsync()
+    expect(screen.messages).toEqual(['账号或密码错误'])
+    expect([...screen.storage.keys()]).toEqual([])
+    expect(screen.nav).toEqual([])
+  })
+
+  it('asks "网络异常,请稍后重试..." without cancel when the service cannot be reached', async () => {
+    const screen = await mountScreen('pagesCard/login/login', { backend: () => 'unreachable' })
+    await screen.type('请输入手机号', '13800138000')
+    await screen.type('请输入密码', 'right-pass')
+    await screen.tap('登录')
+    expect(screen.dialogs).toEqual([expect.objectContaining({ content: '网络异常,请稍后重试...', showCancel: false })])
+    await screen.dialogs[0].answer('confirm')
+    expect(screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入手机号"]').element.value).toBe('13800138000')
+  })
+
+  it('tells the member when the answer is not JSON', async () => {
+    const screen = await mountScreen('pagesCard/login/login', { backend: () => ({ statusCode: 200, data: '<html>' }) })
+    await screen.type('请输入手机号', '13800138000')
+    await screen.type('请输入密码', 'x')
+    await screen.tap('登录')
+    await flush()
+    expect(screen.messages).toEqual(['服务异常，请稍后重试'])
+  })
+
+  it('leads to the reset and registration screens', async () => {
+    const screen = await mountScreen('pagesCard/login/login', { backend })
+    screen.fake.stack.relaunch('/pagesCard/login/login')
+    await screen.tap('忘记密码？')
+    screen.fake.stack.back()
+    await screen.tap('注册')
+    expect(screen.opened).toEqual(['./forget', 'regist'])
+    expect(screen.fake.stack.state.stack.map((e) => e.route)).toEqual(['pagesCard/login/login', 'pagesCard/login/regist'])
+  })
+})

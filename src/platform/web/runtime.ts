@@ -1,0 +1,40 @@
+import type { InstallFailure, Runtime } from '../runtime'
+import { clearFileSpace, fileSpaceSize, readFile } from './files'
+
+export const INSTALLED_VERSION = __APP_VERSION__
+const PENDING_UPDATE = 'velunra.pendingUpdate'
+
+interface UpdatePackage {
+  app: string
+  version: string
+}
+
+/**
+ * In the web build a downloaded package is a resource update of the running app: installing checks that the
+ * file is a package of this app with a proper version and records it; the restart then reloads the app.
+ */
+async function installWebPackage(filePath: string): Promise<void> {
+  const blob = await readFile(filePath)
+  if (!blob) throw { code: -1, message: '安装包不存在' } satisfies InstallFailure
+  let pkg: Partial<UpdatePackage>
+  try {
+    pkg = JSON.parse(await blob.text()) as Partial<UpdatePackage>
+  } catch {
+    throw { code: -2, message: '安装包已损坏' } satisfies InstallFailure
+  }
+  if (pkg.app !== 'velunra' || typeof pkg.version !== 'string' || !/^\d+(\.\d+)*$/.test(pkg.version)) {
+    throw { code: -3, message: '不是本应用的安装包' } satisfies InstallFailure
+  }
+  sessionStorage.setItem(PENDING_UPDATE, pkg.version)
+}
+
+export function webRuntime(): Runtime {
+  return {
+    version: () => INSTALLED_VERSION,
+    os: () => (/iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android'),
+    cacheSize: fileSpaceSize,
+    clearCache: clearFileSpace,
+    installPackage: installWebPackage,
+    restart: () => location.reload(),
+  }
+}

@@ -1,0 +1,71 @@
+import type { App } from 'vue'
+import { showMessage, type MessageIcon } from '@/platform/feedback'
+import { navigateTo, withParams } from '@/platform/navigation'
+import { nocard } from '@/common/nocard'
+import { timestampToDay, getMonthDay } from '@/common/calendar'
+import { getIp } from '@/common/publicAddress'
+import { dsApi } from '@/common/dsApi'
+import { apistore } from './config'
+import { getters } from './store'
+import TitleBar from '@/widgets/tabbar.vue'
+
+export const MSG_DURATION = 1800
+
+/** Shows a short message; an empty text (or null, 0) shows nothing. */
+export function msg(text: unknown, duration = MSG_DURATION, mask = false, icon: MessageIcon = 'none'): void {
+  if (!text) return
+  showMessage({ title: String(text), duration, mask, icon })
+}
+
+export const api = { msg }
+
+export function toast(text: unknown): void {
+  if (text) showMessage({ title: String(text) })
+}
+
+export function success(text: unknown): void {
+  if (text) showMessage({ title: String(text), icon: 'success' })
+}
+
+export function error(text: unknown): void {
+  if (text) showMessage({ title: String(text), icon: 'error' })
+}
+
+/** Opens a page given without its leading slash, with the query's fields as parameters. */
+export function navTo(path: string, query: Record<string, string | number | undefined> = {}): Promise<void> {
+  return navigateTo(withParams(`/${path.replace(/^\//, '')}`, query))
+}
+
+/** The parameter text shop pages append to their share paths: who shared it. */
+export function getShareUrlParams(params: Record<string, string | number> = {}): string {
+  return new URLSearchParams({ refereeId: String(getters.userId() || ''), ...params } as Record<string, string>).toString()
+}
+
+export const PLATFORM_NAME = 'App'
+
+export const nocardService = { ...nocard, timestampToDay, getMonthDay, getIp }
+
+export const services = {
+  $api: api,
+  $toast: toast,
+  $success: success,
+  $error: error,
+  $navTo: navTo,
+  $getShareUrlParams: getShareUrlParams,
+  $platform: PLATFORM_NAME,
+  $nocard: nocardService,
+  $dsApi: dsApi,
+  $apistore: apistore,
+}
+
+/** Makes the services and the title bar available to every page. */
+export function installServices(app: App): void {
+  Object.assign(app.config.globalProperties, services)
+  app.component('tabbar', TitleBar)
+}
+
+type Services = typeof services
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends Services {}
+}

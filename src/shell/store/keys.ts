@@ -1,0 +1,3 @@
+export const ACCESS_TOKEN = 'AccessToken'
+export const USER_ID = 'userId'
+export const PLATFORM = 'platform'

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, flush, type FakePlatform } from '@/test/fakePlatform'
+import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
+import { useUserStore } from '@/shell/store'
+import { get, post, shopCounters } from './request'
+import { list } from './api/notice'
+
+let fake: FakePlatform
+const backend = scriptedBackend({
+  shop: {
+    ok: () => shopOk({ a: 1 }),
+    text: () => JSON.stringify(shopOk({ b: 2 })),
+    notfound: () => ({ statusCode: 404, data: shopOk() }),
+    garbage: () => 'not json {',
+    list: () => [1, 2],
+    refused: () => shopFail('请先登录', 401),
+    broken: () => shopFail('库存不足'),
+    odd: () => ({ status: 302, message: 'moved' }),
+    'Notice/list': () => shopOk(),
+  },
+})
+
+describe('shop request client', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    fake = installFakePlatform({ backend, storage: { token: 'shop-tok' } })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a record with status 200', 'ok', { status: 200, data: { a: 1 } }],
+    ['JSON text with status 200', 'text', { status: 200, data: { b: 2 } }],
+  ])('completes with %s', async (_n, path, expected) => {
+    await expect(get(path)).resolves.toMatchObject(expected)
+  })
+
+  it.each([
+    ['HTTP 404 even with a good body', 'notfound', { statusCode: 404, errMsg: 'http状态码错误' }],
+    ['text that is not JSON', 'garbage', { errMsg: '数据工厂验证不通过' }],
+    ['a body that is not a record', 'list', { errMsg: '数据工厂验证不通过' }],
+    ['status 500', 'broken', { statusCode: 0, errMsg: '库存不足', result: { status: 500 } }],
+  ])('fails on %s', async (_n, path, expected) => {
+    await expect(post(path, {}, { isPrompt: false })).rejects.toMatchObject(expected)
+    await vi.runAllTimersAsync()
+    expect(fake.messages).toEqual([])
+  })
+
+  it('shows the message of a status 500 for 2500 ms on the next turn when asked to', async () => {
+    const call = post('broken', {}, { isPrompt: true })
+    await expect(call).rejects.toMatchObject({ errMsg: '库存不足' })
+    expect(fake.messages).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(fake.messageLog).toEqual([expect.objectContaining({ title: '库存不足', duration: 2500 })])
+  })
+
+  it('runs Logout on every 401 but opens one sign-in dialog', async () => {
+    const store = useUserStore()
+    store.remember({ token: 'abc', userId: 7 })
+    const logout = vi.spyOn(store, 'Logout')
+    await Promise.allSettled([get('refused'), get('refused')])
+    expect(logout).toHaveBeenCalledTimes(2)
+    expect(store.token).toBe('')
+    expect(fake.openDialogs).toEqual([
+      expect.objectContaining({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }),
+    ])
+    await fake.openDialogs[0].answer('confirm')
+    expect(fake.nav).toEqual([['open', '/pagesCard/login/login']])
+    expect(shopCounters.signInDialogs).toBe(0)
+  })
+
+  it('leaves an unknown status without a result', async () => {
+    const state = { settled: false }
+    get('odd').finally(() => (state.settled = true)).catch(() => undefined)
+    await flush()
+    expect(state.settled).toBe(false)
+  })
+
+  it('shares one busy indicator between overlapping load calls until the last ends', async () => {
+    let release!: () => void
+    fake.setBackend(async (req) => {
+      if (req.url.endsWith('slow')) await new Promise<void>((r) => (release = r))
+      return { statusCode: 200, data: shopOk() }
+    })
+    const slow = get('slow', {}, { load: true })
+    const quick = get('quick', {}, { load: true })
+    await quick
+    expect(fake.busy.visible).toBe(true)
+    release()
+    await slow
+    expect(fake.busy.visible).toBe(false)
+    expect(shopCounters.load).toBe(0)
+  })
+
+  it('releases the busy share when the service cannot be reached', async () => {
+    fake.setBackend(() => 'unreachable')
+    await expect(get('x', {}, { load: true })).rejects.toMatchObject({ errMsg: expect.any(String) })
+    expect(fake.busy.visible).toBe(false)
+    expect(shopCounters.load).toBe(0)
+  })
+
+  it('sends the session token, and GET data as the query', async () => {
+    await list({})
+    expect(fake.requests[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://127.0.0.1:7091/index.php?s=/api/Notice/list',
+      data: { page: 1, pageSize: 15 },
+      header: { 'Access-Token': 'shop-tok' },
+    })
+  })
+})

@@ -1,0 +1,99 @@
+import { request, type HttpResponse } from '@/platform/http'
+import { ask, hideBusy, showBusy, showMessage } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { config, LOGIN_ROUTE } from '@/shell/config'
+import { useUserStore } from '@/shell/store/user'
+import type { RequestOptions, ShopAnswer, ShopFailure } from './types'
+
+export const apiUrl = config.shopApiUrl
+
+// Defaults for calls that pass no options: the service's message is shown, no busy indicator.
+const DEFAULTS: Required<RequestOptions> = { isPrompt: true, load: false }
+
+// Running calls made with `load`, and open sign-in dialogs; shared by every shop call.
+const counters = { load: 0, signInDialogs: 0 }
+
+/** Only for tests: the counters as they stand. */
+export const shopCounters = counters
+
+function sessionToken(): string {
+  return useUserStore().token || String(getStorageSync('token') || '')
+}
+
+function parse(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return undefined
+  }
+}
+
+function askToSignIn(): void {
+  if (counters.signInDialogs > 0) return
+  counters.signInDialogs++
+  void ask({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }).then((r) => {
+    counters.signInDialogs--
+    if (r.confirm) void navigateTo(`/${LOGIN_ROUTE}`)
+  })
+}
+
+/**
+ * Turns an answer into success or failure. Resolves with the body on status 200; rejects with a
+ * failure record otherwise; for a status it does not know it never settles, so the caller does nothing.
+ */
+export function dataFactory<T = unknown>(res: HttpResponse<unknown>, options: RequestOptions): Promise<ShopAnswer<T>> {
+  if (res.statusCode !== 200) {
+    return Promise.reject<ShopAnswer<T>>({ statusCode: res.statusCode, errMsg: 'http状态码错误' } satisfies ShopFailure)
+  }
+  const body = parse(res.data)
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    return Promise.reject<ShopAnswer<T>>({ statusCode: res.statusCode, errMsg: '数据工厂验证不通过' } satisfies ShopFailure)
+  }
+  const answer = body as ShopAnswer<T>
+  if (answer.status === 200) return Promise.resolve(answer)
+  if (answer.status === 401) {
+    useUserStore().Logout()
+    askToSignIn()
+    return Promise.reject<ShopAnswer<T>>({ statusCode: 0, errMsg: answer.message, result: answer } satisfies ShopFailure)
+  }
+  if (answer.status === 500) {
+    if (options.isPrompt) setTimeout(() => showMessage({ title: answer.message, duration: 2500 }))
+    return Promise.reject<ShopAnswer<T>>({ statusCode: 0, errMsg: answer.message, result: answer } satisfies ShopFailure)
+  }
+  return new Promise<ShopAnswer<T>>(() => {})
+}
+
+/** End hook of every call: a `load` call releases its share of the busy indicator. */
+export function requestEnd(options: RequestOptions): void {
+  if (!options.load) return
+  counters.load--
+  if (counters.load <= 0) hideBusy()
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, options?: RequestOptions): Promise<ShopAnswer<T>> {
+  const opts = { ...DEFAULTS, ...options }
+  if (opts.load) {
+    counters.load++
+    showBusy('加载中...')
+  }
+  const header: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' }
+  const token = sessionToken()
+  if (token) header['Access-Token'] = token
+  let res: HttpResponse<unknown>
+  try {
+    res = await request({ url: apiUrl + path, method, data: data ?? {}, header })
+  } finally {
+    requestEnd(opts)
+  }
+  return dataFactory<T>(res, opts)
+}
+
+export function get<T = unknown>(path: string, data?: unknown, options?: RequestOptions) {
+  return send<T>('GET', path, data, options)
+}
+
+export function post<T = unknown>(path: string, data?: unknown, options?: RequestOptions) {
+  return send<T>('POST', path, data, options)
+}

@@ -1,0 +1,160 @@
+import { installPlatform, type Platform } from '@/platform/registry'
+import type { AskOptions, AskResult, MessageOptions } from '@/platform/feedback'
+import type { HttpError, HttpRequest, HttpResponse } from '@/platform/http'
+import { createPageStack } from '@/platform/pageStack'
+import { memoryStore } from '@/platform/web/storage'
+import { memoryCredentialStore } from '@/platform/web/credentials'
+import { ROUTES } from '@/shell/routes'
+
+export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
+export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
+
+export interface OpenDialog extends AskOptions {
+  answer(result: 'confirm' | 'cancel'): Promise<void>
+}
+
+/** A platform that records what the app does and answers from a scripted backend. */
+export function installFakePlatform(opts: { backend?: Backend; storage?: Record<string, unknown>; os?: 'android' | 'ios' } = {}) {
+  const storage = memoryStore(opts.storage ?? {})
+  const credentials = memoryCredentialStore()
+  const messages: string[] = []
+  const messageLog: MessageOptions[] = []
+  const dialogs: OpenDialog[] = []
+  const openDialogs: OpenDialog[] = []
+  const busy = { shown: 0, hidden: 0, visible: false }
+  const requests: HttpRequest[] = []
+  const nav: [string, string | number][] = []
+  const stack = createPageStack(new Map(ROUTES.map((r) => [r.path, { tab: !!r.tab }])))
+  stack.relaunch('/pages/index/kgj')
+  const calls = { phone: [] as string[], opened: [] as string[], clipboard: [] as string[], restarts: 0, cacheCleared: 0 }
+  const runtime = { version: '1.2.5', cache: 0, installs: [] as string[], installFails: false }
+  let backend: Backend = opts.backend ?? (() => ({ statusCode: 404, data: '' }))
+
+  const record = (op: string, arg: string | number, run: () => unknown) => {
+    try {
+      run()
+      nav.push([op, arg])
+      return Promise.resolve()
+    } catch (err) {
+      nav.push([`${op}:fail`, arg])
+      return Promise.reject(err)
+    }
+  }
+
+  const platform: Platform = {
+    storage,
+    credentials,
+    http: {
+      async request<T>(req: HttpRequest) {
+        requests.push(req)
+        const answer = await backend(req)
+        if (answer === 'unreachable') throw { errMsg: 'request:fail' } satisfies HttpError
+        return { statusCode: answer.statusCode, data: answer.data as T, header: {} }
+      },
+      async download(url, onProgress) {
+        onProgress?.({ state: 'connecting', downloadedSize: 0, totalSize: 100 })
+        onProgress?.({ state: 'receiving', downloadedSize: 25, totalSize: 100 })
+        onProgress?.({ state: 'finished', downloadedSize: 100, totalSize: 100 })
+        return { statusCode: url.includes('missing') ? 404 : 200, filePath: `_downloads/${url.split('/').pop()}` }
+      },
+      async upload() {
+        return { statusCode: 200, data: undefined as never, header: {} }
+      },
+    },
+    feedback: {
+      showMessage(o) {
+        messages.push(o.title)
+        messageLog.push(o)
+      },
+      ask(o) {
+        return new Promise<AskResult>((resolve) => {
+          const dialog: OpenDialog = {
+            ...o,
+            async answer(result) {
+              openDialogs.splice(openDialogs.indexOf(dialog), 1)
+              resolve({ confirm: result === 'confirm', cancel: result === 'cancel' })
+              await flush()
+            },
+          }
+          dialogs.push(dialog)
+          openDialogs.push(dialog)
+        })
+      },
+      showBusy() {
+        busy.shown++
+        busy.visible = true
+      },
+      hideBusy() {
+        busy.hidden++
+        busy.visible = false
+      },
+      actionSheet: async () => -1,
+      nativeAlert: async (text) => void messages.push(`alert:${text}`),
+      showWaiting: (title) => {
+        const w = { titles: [title], closed: false }
+        waiting.push(w)
+        return { setTitle: (t) => void w.titles.push(t), close: () => void (w.closed = true) }
+      },
+    },
+    navigation: {
+      open: (url) => record('open', url, () => stack.open(url)),
+      replace: (url) => record('replace', url, () => stack.replace(url)),
+      relaunch: (url) => record('relaunch', url, () => stack.relaunch(url)),
+      switchTab: (url) => record('switchTab', url, () => stack.switchTab(url)),
+      back: (delta = 1) => record('back', delta, () => stack.back(delta)),
+    },
+    device: {
+      getLocation: async () => ({ latitude: 31.23, longitude: 121.47, address: { city: '上海市' } }),
+      setClipboard: async (t) => void calls.clipboard.push(t),
+      makePhoneCall: async (p) => void calls.phone.push(p),
+      openUrl: async (u) => void calls.opened.push(u),
+      chooseImage: async () => [],
+      readBase64: async () => '',
+      saveImageToAlbum: async () => undefined,
+    },
+    runtime: {
+      version: () => runtime.version,
+      os: () => opts.os ?? 'android',
+      cacheSize: async () => runtime.cache,
+      clearCache: async () => {
+        runtime.cache = 0
+        calls.cacheCleared++
+      },
+      installPackage: async (path) => {
+        if (runtime.installFails) throw { code: -3, message: '不是本应用的安装包' }
+        runtime.installs.push(path)
+      },
+      restart: () => void calls.restarts++,
+    },
+    wechat: { requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) },
+  }
+  const waiting: { titles: string[]; closed: boolean }[] = []
+  installPlatform(platform)
+
+  return {
+    platform,
+    storage: storage.data,
+    credentials: credentials.data,
+    messages,
+    messageLog,
+    dialogs,
+    openDialogs,
+    busy,
+    requests,
+    nav,
+    stack,
+    calls,
+    runtime,
+    waiting,
+    setBackend(next: Backend) {
+      backend = next
+    },
+  }
+}
+
+export type FakePlatform = ReturnType<typeof installFakePlatform>
+
+/** Lets pending promise continuations run (timers are the test's own business). */
+export async function flush(times = 30): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}
