@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/output/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/output/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -19,6 +19,9 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/no-v-html': 'off',
+      // Names the screens share with the services and widgets they were written against.
+      'vue/prop-name-casing': 'off',
+      'vue/component-definition-name-casing': 'off',
     },
   },
   {

@@ -12,7 +12,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     environment: 'happy-dom',
-    environmentMatchGlobs: undefined,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

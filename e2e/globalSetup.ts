@@ -6,7 +6,10 @@ import { findChromium } from '../scripts/chromium'
 export default async function setup(project: TestProject) {
   const chromium = findChromium()
   const sandbox = await startSandbox({ quiet: true })
-  const app = await serveApp({ port: Number(process.env.E2E_APP_PORT ?? 5180) })
+  const app = await serveApp({
+    port: Number(process.env.E2E_APP_PORT ?? 5180),
+    root: process.env.E2E_DIST ?? 'dist',
+  })
   project.provide('appUrl', app.url)
   project.provide('sandboxUrl', sandbox.url)
   project.provide('chromiumPath', chromium)

@@ -23,8 +23,12 @@ export const sandbox = {
     return res.json() as Promise<unknown>
   },
   reset: () => sandbox.post('reset'),
-  fault: (fault: { path: string; kind: '500' | '401' | 'malformed' | 'late'; delayMs?: number; times?: number }) =>
-    sandbox.post('fault', fault),
+  fault: (fault: {
+    path: string
+    kind: '500' | '401' | 'malformed' | 'late'
+    delayMs?: number
+    times?: number
+  }) => sandbox.post('fault', fault),
   clearFaults: () => sandbox.post('fault/clear'),
   switches: (s: Record<string, unknown>) => sandbox.post('switch', s),
   async smsCode(phone: string): Promise<string> {
@@ -50,7 +54,13 @@ export function useBrowser() {
 
   beforeEach(async (ctx) => {
     await sandbox.reset()
-    state.context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    state.context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
     state.page = await state.context.newPage()
     onTestFailed(async () => {
       mkdirSync(OUTPUT, { recursive: true })
@@ -65,7 +75,10 @@ export function useBrowser() {
 
 /** Opens the app at a route ("" for the entry page) and waits for the first page. */
 export async function openApp(page: Page, route = '') {
+  const alreadyOpen = page.url().startsWith(appUrl())
   await page.goto(appUrl() + (route ? `#/${route}` : ''))
+  // Only the hash changed: the browser keeps the document, so start the app afresh.
+  if (alreadyOpen) await page.reload()
   await page.locator('#start-screen').waitFor({ state: 'detached' })
 }
 

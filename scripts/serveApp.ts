@@ -14,7 +14,9 @@ const TYPES: Record<string, string> = {
 }
 
 /** Serves the built app from `dist/` on loopback. Paths never leave the folder. */
-export function serveApp(opts: { port?: number; host?: string; root?: string } = {}): Promise<{ url: string; server: Server }> {
+export function serveApp(
+  opts: { port?: number; host?: string; root?: string } = {},
+): Promise<{ url: string; server: Server }> {
   const root = resolve(opts.root ?? 'dist')
   const host = opts.host ?? '127.0.0.1'
   const server = createServer(async (req, res) => {

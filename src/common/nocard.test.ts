@@ -6,7 +6,10 @@ import { requests, requests_lr, requests_new } from './nocard'
 let fake: FakePlatform
 const settled = (p: Promise<unknown>) => {
   const state = { done: false }
-  p.then(() => (state.done = true), () => (state.done = true))
+  p.then(
+    () => (state.done = true),
+    () => (state.done = true),
+  )
   return state
 }
 
@@ -33,7 +36,12 @@ describe('card-service requests', () => {
       url: 'http://127.0.0.1:7091/app/user/info',
       method: 'POST',
       data: {},
-      header: { oemId: '28', 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-7' },
+      header: {
+        oemId: '28',
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-7',
+      },
     })
     expect(fake.busy).toMatchObject({ shown: 1, hidden: 1, visible: false })
   })
@@ -88,13 +96,16 @@ describe('card-service requests', () => {
   it.each([
     ['requests', requests, '请先注册登录', 'userId', 'token'],
     ['requests_lr', requests_lr, '请先注册或登录', 'token', 'userId'],
-  ] as const)('%s on a 401 body removes %s, asks to sign in, and still hands the answer over', async (_n, op, text, gone, kept) => {
-    const res = await op('/expired', {})
-    expect(res.data.code).toBe(401)
-    expect(fake.storage.has(gone === 'userId' ? 'userId' : 'token')).toBe(false)
-    expect(fake.storage.has(kept)).toBe(true)
-    expect(fake.openDialogs.map((d) => d.content)).toEqual([text])
-    await fake.openDialogs[0].answer('confirm')
-    expect(fake.nav).toEqual([['relaunch', '/pagesCard/login/login']])
-  })
+  ] as const)(
+    '%s on a 401 body removes %s, asks to sign in, and still hands the answer over',
+    async (_n, op, text, gone, kept) => {
+      const res = await op('/expired', {})
+      expect(res.data.code).toBe(401)
+      expect(fake.storage.has(gone === 'userId' ? 'userId' : 'token')).toBe(false)
+      expect(fake.storage.has(kept)).toBe(true)
+      expect(fake.openDialogs.map((d) => d.content)).toEqual([text])
+      await fake.openDialogs[0].answer('confirm')
+      expect(fake.nav).toEqual([['relaunch', '/pagesCard/login/login']])
+    },
+  )
 })

@@ -44,7 +44,12 @@ function askSignIn(text: string): void {
   })
 }
 
-async function send<T>(base: string, path: string, body: Body, method: Method | undefined): Promise<CardResponse<T>> {
+async function send<T>(
+  base: string,
+  path: string,
+  body: Body,
+  method: Method | undefined,
+): Promise<CardResponse<T>> {
   const res = await request({
     url: base + path,
     method: (method ?? 'POST').toUpperCase() as 'POST' | 'GET',
@@ -87,7 +92,12 @@ export function requests<T = unknown>(path: string, body?: Body, method?: Method
   )
 }
 
-function unguarded<T>(base: string, path: string, body: Body, method: Method | undefined): Promise<CardResponse<T>> {
+function unguarded<T>(
+  base: string,
+  path: string,
+  body: Body,
+  method: Method | undefined,
+): Promise<CardResponse<T>> {
   if (!path) {
     log('必须传入URL')
     return never()
@@ -102,17 +112,28 @@ function unguarded<T>(base: string, path: string, body: Body, method: Method | u
 }
 
 /** Card-service call without sign-in guard or busy indicator. */
-export function requests_lr<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResponse<T>> {
+export function requests_lr<T = unknown>(
+  path: string,
+  body?: Body,
+  method?: Method,
+): Promise<CardResponse<T>> {
   return unguarded<T>(dsApi.baseUrl, path, body, method)
 }
 
 /** Like `requests_lr`, against the service root without "/app". */
-export function requests_new<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResponse<T>> {
+export function requests_new<T = unknown>(
+  path: string,
+  body?: Body,
+  method?: Method,
+): Promise<CardResponse<T>> {
   return unguarded<T>(dsApi.baseUrl2, path, body, method)
 }
 
 /** A call some screens send themselves: operator header and JSON, no guard, no busy indicator, no 401 handling. */
-export async function directRequest<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<CardResponse<T>> {
+export async function directRequest<T = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<CardResponse<T>> {
   return send<T>(dsApi.baseUrl, path, body, 'POST')
 }
 

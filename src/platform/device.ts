@@ -13,7 +13,12 @@ export interface PickedImage {
 }
 
 export interface Device {
-  getLocation(opts?: { type?: 'gcj02' | 'wgs84'; highAccuracy?: boolean; geocode?: boolean; altitude?: boolean }): Promise<Position>
+  getLocation(opts?: {
+    type?: 'gcj02' | 'wgs84'
+    highAccuracy?: boolean
+    geocode?: boolean
+    altitude?: boolean
+  }): Promise<Position>
   setClipboard(text: string): Promise<void>
   makePhoneCall(phone: string): Promise<void>
   /** Opens an http or https address in the system browser; other schemes are refused. */
@@ -23,11 +28,13 @@ export interface Device {
   saveImageToAlbum(src: string): Promise<void>
 }
 
-export const getLocation = (opts?: Parameters<Device['getLocation']>[0]) => platform().device.getLocation(opts)
+export const getLocation = (opts?: Parameters<Device['getLocation']>[0]) =>
+  platform().device.getLocation(opts)
 export const setClipboard = (text: string) => platform().device.setClipboard(text)
 export const makePhoneCall = (phone: string) => platform().device.makePhoneCall(phone)
 export const openUrl = (url: string) => platform().device.openUrl(url)
-export const chooseImage = (opts?: Parameters<Device['chooseImage']>[0]) => platform().device.chooseImage(opts)
+export const chooseImage = (opts?: Parameters<Device['chooseImage']>[0]) =>
+  platform().device.chooseImage(opts)
 export const readBase64 = (file: Blob) => platform().device.readBase64(file)
 export const saveImageToAlbum = (src: string) => platform().device.saveImageToAlbum(src)
 

@@ -16,7 +16,9 @@ const routes = new Map(
 
 function fresh() {
   const events: string[] = []
-  const stack = createPageStack(routes, (e: StackEvent) => events.push(`${e.type}:${e.entry.route.split('/').pop()}`))
+  const stack = createPageStack(routes, (e: StackEvent) =>
+    events.push(`${e.type}:${e.entry.route.split('/').pop()}`),
+  )
   stack.relaunch('/pages/index/kgj')
   events.length = 0
   const names = () => stack.state.stack.map((e) => e.route.split('/').pop())
@@ -24,14 +26,56 @@ function fresh() {
 }
 
 describe('page stack', () => {
-  type Op = [keyof Pick<ReturnType<typeof fresh>['stack'], 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'>, string | number]
+  type Op = [
+    keyof Pick<ReturnType<typeof fresh>['stack'], 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'>,
+    string | number,
+  ]
   it.each<[string, Op[], string[]]>([
     ['open pushes', [['open', '/pagesCard/mine/set']], ['kgj', 'set']],
-    ['replace swaps the top', [['open', '/pagesCard/mine/set'], ['replace', 'setPayPwd']], ['kgj', 'setPayPwd']],
-    ['relaunch clears everything', [['open', '/pagesCard/mine/set'], ['open', 'setPayPwd'], ['relaunch', '/pagesCard/login/login']], ['login']],
-    ['switch to a tab closes the pages above', [['open', '/pagesCard/mine/set'], ['open', 'setPayPwd'], ['switchTab', '/pages/index/mine']], ['mine']],
-    ['back by a count', [['open', '/pagesCard/mine/set'], ['open', 'setPayPwd'], ['open', '/pagesCard/login/login'], ['back', 2]], ['kgj', 'set']],
-    ['back never closes the last page', [['open', '/pagesCard/mine/set'], ['back', 5]], ['kgj']],
+    [
+      'replace swaps the top',
+      [
+        ['open', '/pagesCard/mine/set'],
+        ['replace', 'setPayPwd'],
+      ],
+      ['kgj', 'setPayPwd'],
+    ],
+    [
+      'relaunch clears everything',
+      [
+        ['open', '/pagesCard/mine/set'],
+        ['open', 'setPayPwd'],
+        ['relaunch', '/pagesCard/login/login'],
+      ],
+      ['login'],
+    ],
+    [
+      'switch to a tab closes the pages above',
+      [
+        ['open', '/pagesCard/mine/set'],
+        ['open', 'setPayPwd'],
+        ['switchTab', '/pages/index/mine'],
+      ],
+      ['mine'],
+    ],
+    [
+      'back by a count',
+      [
+        ['open', '/pagesCard/mine/set'],
+        ['open', 'setPayPwd'],
+        ['open', '/pagesCard/login/login'],
+        ['back', 2],
+      ],
+      ['kgj', 'set'],
+    ],
+    [
+      'back never closes the last page',
+      [
+        ['open', '/pagesCard/mine/set'],
+        ['back', 5],
+      ],
+      ['kgj'],
+    ],
     ['back from a tab page does nothing in the app', [['back', 1]], ['kgj']],
   ])('%s', (_name, ops, expected) => {
     const { stack, names } = fresh()
@@ -71,7 +115,9 @@ describe('page stack', () => {
 
   it('hands parameters to the page as decoded texts', () => {
     const { stack } = fresh()
-    const entry = stack.open('/pagesCard/login/forget?title=%E4%BF%AE%E6%94%B9%E5%AF%86%E7%A0%81&a=1&bad=%E4%&flag')
+    const entry = stack.open(
+      '/pagesCard/login/forget?title=%E4%BF%AE%E6%94%B9%E5%AF%86%E7%A0%81&a=1&bad=%E4%&flag',
+    )
     expect(entry.params).toEqual({ title: '修改密码', a: '1', bad: '%E4%', flag: '' })
   })
 })

@@ -1,8 +1,9 @@
 // The app's own pictures, bundled by the build (hashed names), looked up by the paths the screens use.
-const files = import.meta.glob('../static/**/*.{png,jpg,svg}', { eager: true, query: '?url', import: 'default' }) as Record<
-  string,
-  string
->
+const files = import.meta.glob('../static/**/*.{png,jpg,svg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>
 
 const byPath = new Map(Object.entries(files).map(([file, url]) => [file.replace(/^\.\.\//, ''), url]))
 

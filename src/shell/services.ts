@@ -38,7 +38,10 @@ export function navTo(path: string, query: Record<string, string | number | unde
 
 /** The parameter text shop pages append to their share paths: who shared it. */
 export function getShareUrlParams(params: Record<string, string | number> = {}): string {
-  return new URLSearchParams({ refereeId: String(getters.userId() || ''), ...params } as Record<string, string>).toString()
+  return new URLSearchParams({ refereeId: String(getters.userId() || ''), ...params } as Record<
+    string,
+    string
+  >).toString()
 }
 
 export const PLATFORM_NAME = 'App'

@@ -63,7 +63,12 @@ describe('shop request client', () => {
     expect(logout).toHaveBeenCalledTimes(2)
     expect(store.token).toBe('')
     expect(fake.openDialogs).toEqual([
-      expect.objectContaining({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }),
+      expect.objectContaining({
+        title: '温馨提示',
+        content: '此时此刻需要您登录喔~',
+        confirmText: '去登录',
+        cancelText: '再逛会',
+      }),
     ])
     await fake.openDialogs[0].answer('confirm')
     expect(fake.nav).toEqual([['open', '/pagesCard/login/login']])
@@ -72,7 +77,9 @@ describe('shop request client', () => {
 
   it('leaves an unknown status without a result', async () => {
     const state = { settled: false }
-    get('odd').finally(() => (state.settled = true)).catch(() => undefined)
+    get('odd')
+      .finally(() => (state.settled = true))
+      .catch(() => undefined)
     await flush()
     expect(state.settled).toBe(false)
   })

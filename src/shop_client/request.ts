@@ -33,7 +33,12 @@ function parse(body: unknown): unknown {
 function askToSignIn(): void {
   if (counters.signInDialogs > 0) return
   counters.signInDialogs++
-  void ask({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }).then((r) => {
+  void ask({
+    title: '温馨提示',
+    content: '此时此刻需要您登录喔~',
+    confirmText: '去登录',
+    cancelText: '再逛会',
+  }).then((r) => {
     counters.signInDialogs--
     if (r.confirm) void navigateTo(`/${LOGIN_ROUTE}`)
   })
@@ -43,24 +48,41 @@ function askToSignIn(): void {
  * Turns an answer into success or failure. Resolves with the body on status 200; rejects with a
  * failure record otherwise; for a status it does not know it never settles, so the caller does nothing.
  */
-export function dataFactory<T = unknown>(res: HttpResponse<unknown>, options: RequestOptions): Promise<ShopAnswer<T>> {
+export function dataFactory<T = unknown>(
+  res: HttpResponse<unknown>,
+  options: RequestOptions,
+): Promise<ShopAnswer<T>> {
   if (res.statusCode !== 200) {
-    return Promise.reject<ShopAnswer<T>>({ statusCode: res.statusCode, errMsg: 'http状态码错误' } satisfies ShopFailure)
+    return Promise.reject<ShopAnswer<T>>({
+      statusCode: res.statusCode,
+      errMsg: 'http状态码错误',
+    } satisfies ShopFailure)
   }
   const body = parse(res.data)
   if (!body || typeof body !== 'object' || Array.isArray(body)) {
-    return Promise.reject<ShopAnswer<T>>({ statusCode: res.statusCode, errMsg: '数据工厂验证不通过' } satisfies ShopFailure)
+    return Promise.reject<ShopAnswer<T>>({
+      statusCode: res.statusCode,
+      errMsg: '数据工厂验证不通过',
+    } satisfies ShopFailure)
   }
   const answer = body as ShopAnswer<T>
   if (answer.status === 200) return Promise.resolve(answer)
   if (answer.status === 401) {
     useUserStore().Logout()
     askToSignIn()
-    return Promise.reject<ShopAnswer<T>>({ statusCode: 0, errMsg: answer.message, result: answer } satisfies ShopFailure)
+    return Promise.reject<ShopAnswer<T>>({
+      statusCode: 0,
+      errMsg: answer.message,
+      result: answer,
+    } satisfies ShopFailure)
   }
   if (answer.status === 500) {
     if (options.isPrompt) setTimeout(() => showMessage({ title: answer.message, duration: 2500 }))
-    return Promise.reject<ShopAnswer<T>>({ statusCode: 0, errMsg: answer.message, result: answer } satisfies ShopFailure)
+    return Promise.reject<ShopAnswer<T>>({
+      statusCode: 0,
+      errMsg: answer.message,
+      result: answer,
+    } satisfies ShopFailure)
   }
   return new Promise<ShopAnswer<T>>(() => {})
 }
@@ -72,7 +94,12 @@ export function requestEnd(options: RequestOptions): void {
   if (counters.load <= 0) hideBusy()
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, options?: RequestOptions): Promise<ShopAnswer<T>> {
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  data: unknown,
+  options?: RequestOptions,
+): Promise<ShopAnswer<T>> {
   const opts = { ...DEFAULTS, ...options }
   if (opts.load) {
     counters.load++

@@ -29,5 +29,7 @@ export interface Paginated<T = unknown> {
 }
 
 export function isShopFailure(err: unknown): err is ShopFailure {
-  return !!err && typeof err === 'object' && typeof (err as ShopFailure).errMsg === 'string' && 'statusCode' in err
+  return (
+    !!err && typeof err === 'object' && typeof (err as ShopFailure).errMsg === 'string' && 'statusCode' in err
+  )
 }

@@ -14,7 +14,9 @@ export interface OpenDialog extends AskOptions {
 }
 
 /** A platform that records what the app does and answers from a scripted backend. */
-export function installFakePlatform(opts: { backend?: Backend; storage?: Record<string, unknown>; os?: 'android' | 'ios' } = {}) {
+export function installFakePlatform(
+  opts: { backend?: Backend; storage?: Record<string, unknown>; os?: 'android' | 'ios' } = {},
+) {
   const storage = memoryStore(opts.storage ?? {})
   const credentials = memoryCredentialStore()
   const messages: string[] = []
@@ -26,7 +28,13 @@ export function installFakePlatform(opts: { backend?: Backend; storage?: Record<
   const nav: [string, string | number][] = []
   const stack = createPageStack(new Map(ROUTES.map((r) => [r.path, { tab: !!r.tab }])))
   stack.relaunch('/pages/index/kgj')
-  const calls = { phone: [] as string[], opened: [] as string[], clipboard: [] as string[], restarts: 0, cacheCleared: 0 }
+  const calls = {
+    phone: [] as string[],
+    opened: [] as string[],
+    clipboard: [] as string[],
+    restarts: 0,
+    cacheCleared: 0,
+  }
   const runtime = { version: '1.2.5', cache: 0, installs: [] as string[], installFails: false }
   let backend: Backend = opts.backend ?? (() => ({ statusCode: 404, data: '' }))
 
@@ -55,7 +63,10 @@ export function installFakePlatform(opts: { backend?: Backend; storage?: Record<
         onProgress?.({ state: 'connecting', downloadedSize: 0, totalSize: 100 })
         onProgress?.({ state: 'receiving', downloadedSize: 25, totalSize: 100 })
         onProgress?.({ state: 'finished', downloadedSize: 100, totalSize: 100 })
-        return { statusCode: url.includes('missing') ? 404 : 200, filePath: `_downloads/${url.split('/').pop()}` }
+        return {
+          statusCode: url.includes('missing') ? 404 : 200,
+          filePath: `_downloads/${url.split('/').pop()}`,
+        }
       },
       async upload() {
         return { statusCode: 200, data: undefined as never, header: {} }

@@ -88,7 +88,10 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}) {
     get sent() {
       return fake.requests.map((r) => {
         const shop = r.url.match(/s=\/api\/(.*)$/)
-        return { to: shop ? `shop:${shop[1]}` : `card:${r.url.replace(/^https?:\/\/[^/]+(\/app)?/, '')}`, body: r.data }
+        return {
+          to: shop ? `shop:${shop[1]}` : `card:${r.url.replace(/^https?:\/\/[^/]+(\/app)?/, '')}`,
+          body: r.data,
+        }
       })
     },
     unmount: () => wrapper.unmount(),

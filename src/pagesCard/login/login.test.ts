@@ -3,15 +3,29 @@ import { mountScreen } from '@/test/screen'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 import { flush } from '@/test/fakePlatform'
 
-const profile = { id: 10001, name: '张晓明', phone: '13800138000', identity: '1101', classId: 2, className: '黄金会员', userNo: 'V88001' }
+const profile = {
+  id: 10001,
+  name: '张晓明',
+  phone: '13800138000',
+  identity: '1101',
+  classId: 2,
+  className: '黄金会员',
+  userNo: 'V88001',
+}
 const backend = scriptedBackend({
   shop: {
     'passport/loginPass': (b) =>
-      b.password === 'right-pass' ? shopOk({ token: 'tok-1', wk_user_info: profile }) : shopFail('账号或密码错误'),
+      b.password === 'right-pass'
+        ? shopOk({ token: 'tok-1', wk_user_info: profile })
+        : shopFail('账号或密码错误'),
   },
 })
 
-async function signIn(mobile: string, password: string, opts: { tick?: boolean; storage?: Record<string, unknown> } = {}) {
+async function signIn(
+  mobile: string,
+  password: string,
+  opts: { tick?: boolean; storage?: Record<string, unknown> } = {},
+) {
   const screen = await mountScreen('pagesCard/login/login', { backend, storage: opts.storage })
   await screen.type('请输入手机号', mobile)
   await screen.type('请输入密码', password)
@@ -37,7 +51,9 @@ describe('login', () => {
 
   it('stores the session and relaunches at the home tab 500 ms after the answer', async () => {
     const screen = await signIn('13800138000', 'right-pass', { tick: true })
-    expect(screen.sent).toEqual([{ to: 'shop:passport/loginPass', body: { mobile: '13800138000', password: 'right-pass' } }])
+    expect(screen.sent).toEqual([
+      { to: 'shop:passport/loginPass', body: { mobile: '13800138000', password: 'right-pass' } },
+    ])
     expect(screen.storage.get('userId')).toBe(10001)
     expect(screen.storage.get('token')).toBe('tok-1')
     expect(screen.storage.get('userInfo')).toEqual(profile)
@@ -55,7 +71,9 @@ describe('login', () => {
     await screen.show()
     const phoneField = screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入手机号"]')
     expect(phoneField.element.value).toBe('13800138000')
-    expect(screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入密码"]').element.value).toBe('right-pass')
+    expect(screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入密码"]').element.value).toBe(
+      'right-pass',
+    )
     await screen.tap('登录')
     expect(screen.storage.has('mobile')).toBe(false)
     expect(screen.fake.credentials.has('password')).toBe(false)
@@ -76,13 +94,19 @@ describe('login', () => {
     await screen.type('请输入手机号', '13800138000')
     await screen.type('请输入密码', 'right-pass')
     await screen.tap('登录')
-    expect(screen.dialogs).toEqual([expect.objectContaining({ content: '网络异常,请稍后重试...', showCancel: false })])
+    expect(screen.dialogs).toEqual([
+      expect.objectContaining({ content: '网络异常,请稍后重试...', showCancel: false }),
+    ])
     await screen.dialogs[0].answer('confirm')
-    expect(screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入手机号"]').element.value).toBe('13800138000')
+    expect(screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入手机号"]').element.value).toBe(
+      '13800138000',
+    )
   })
 
   it('tells the member when the answer is not JSON', async () => {
-    const screen = await mountScreen('pagesCard/login/login', { backend: () => ({ statusCode: 200, data: '<html>' }) })
+    const screen = await mountScreen('pagesCard/login/login', {
+      backend: () => ({ statusCode: 200, data: '<html>' }),
+    })
     await screen.type('请输入手机号', '13800138000')
     await screen.type('请输入密码', 'x')
     await screen.tap('登录')
@@ -97,6 +121,9 @@ describe('login', () => {
     screen.fake.stack.back()
     await screen.tap('注册')
     expect(screen.opened).toEqual(['./forget', 'regist'])
-    expect(screen.fake.stack.state.stack.map((e) => e.route)).toEqual(['pagesCard/login/login', 'pagesCard/login/regist'])
+    expect(screen.fake.stack.state.stack.map((e) => e.route)).toEqual([
+      'pagesCard/login/login',
+      'pagesCard/login/regist',
+    ])
   })
 })

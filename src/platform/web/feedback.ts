@@ -1,5 +1,12 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -38,7 +45,13 @@ export function webFeedback(): Feedback {
   return {
     showMessage({ title, duration = DEFAULT_MESSAGE_DURATION, mask = false, icon = 'none' }) {
       message?.close()
-      message = showToast({ message: title, duration, forbidClick: mask, type: TOAST_TYPE[icon], className: 'app-message' })
+      message = showToast({
+        message: title,
+        duration,
+        forbidClick: mask,
+        type: TOAST_TYPE[icon],
+        className: 'app-message',
+      })
     },
     ask: openDialog,
     showBusy(title) {
@@ -78,7 +91,12 @@ export function webFeedback(): Feedback {
       await openDialog({ content: text, showCancel: false })
     },
     showWaiting(title) {
-      const toast = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-waiting' })
+      const toast = showLoadingToast({
+        message: title,
+        duration: 0,
+        forbidClick: true,
+        className: 'app-waiting',
+      })
       return {
         setTitle: (t) => (toast.message = t),
         close: () => toast.close(),

@@ -1,4 +1,11 @@
-import { NETWORK_TIMEOUT, type Http, type HttpError, type HttpRequest, type HttpResponse, type UploadRequest } from '../http'
+import {
+  NETWORK_TIMEOUT,
+  type Http,
+  type HttpError,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+} from '../http'
 import { saveDownload } from './files'
 
 function failure(err: unknown): HttpError {
@@ -11,7 +18,10 @@ function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
   const parts = Object.entries(data as Record<string, unknown>)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
   if (!parts.length) return url
   return url + (url.includes('?') ? '&' : '?') + parts.join('&')
 }
@@ -48,7 +58,11 @@ export function webHttp(): Http {
       } catch (err) {
         throw failure(err)
       }
-      return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) } satisfies HttpResponse<T>
+      return {
+        statusCode: res.status,
+        data: parseBody(text) as T,
+        header: headersOf(res),
+      } satisfies HttpResponse<T>
     },
 
     async download(url, onProgress) {
@@ -81,7 +95,12 @@ export function webHttp(): Http {
       for (const [k, v] of Object.entries(formData)) form.append(k, v)
       form.append(name, file)
       try {
-        const res = await fetch(url, { method: 'POST', body: form, headers: header, signal: AbortSignal.timeout(NETWORK_TIMEOUT) })
+        const res = await fetch(url, {
+          method: 'POST',
+          body: form,
+          headers: header,
+          signal: AbortSignal.timeout(NETWORK_TIMEOUT),
+        })
         return { statusCode: res.status, data: parseBody(await res.text()) as T, header: headersOf(res) }
       } catch (err) {
         throw failure(err)

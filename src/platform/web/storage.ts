@@ -1,6 +1,8 @@
 import type { KeyValueStore } from '../storage'
 
-export function memoryStore(initial: Record<string, unknown> = {}): KeyValueStore & { data: Map<string, unknown> } {
+export function memoryStore(
+  initial: Record<string, unknown> = {},
+): KeyValueStore & { data: Map<string, unknown> } {
   const data = new Map(Object.entries(initial))
   return {
     data,

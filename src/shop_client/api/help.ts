@@ -1,4 +1,5 @@
 import { get } from '../request'
 import type { RequestOptions } from '../types'
 
-export const list = (data?: Record<string, unknown>, options?: RequestOptions) => get('help/list', data, options)
+export const list = (data?: Record<string, unknown>, options?: RequestOptions) =>
+  get('help/list', data, options)

@@ -1,4 +1,5 @@
 import { get } from '../request'
 import type { RequestOptions } from '../types'
 
-export const data = (param?: Record<string, unknown>, options?: RequestOptions) => get('setting/data', param, options)
+export const data = (param?: Record<string, unknown>, options?: RequestOptions) =>
+  get('setting/data', param, options)

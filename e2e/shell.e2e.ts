@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, shot, topPage, useBrowser } from './harness'
+
+describe('app frame', () => {
+  const b = useBrowser()
+
+  it('starts on the home tab with the tab bar, and all four tabs switch', async () => {
+    const { page } = b
+    await openApp(page)
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/kgj')
+    const tabs = page.locator('.app-tab-bar .tab')
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '团队', '分享', '我的'])
+    await expect.poll(() => page.locator('.app-tab-bar .tab.selected').innerText()).toBe('首页')
+    await shot(page, 'tab-bar')
+
+    for (const [text, route] of [
+      ['团队', 'pagesCard/mine/userDetail'],
+      ['分享', 'pages/index/share'],
+      ['我的', 'pages/index/mine'],
+      ['首页', 'pages/index/kgj'],
+    ]) {
+      await page.locator('.app-tab-bar .tab', { hasText: text }).click()
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${route}`)
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
+      await expect.poll(() => page.locator('.app-tab-bar .tab.selected').innerText()).toBe(text)
+    }
+  })
+
+  it('mirrors the stack in the address: browser back closes a page and a reload reopens it', async () => {
+    const { page } = b
+    await openApp(page, 'pages/nowhere')
+    expect(await topPage(page).getAttribute('data-route')).toBe('pages/index/kgj')
+    await openApp(page, 'pagesCard/login/login')
+    await topPage(page).getByText('忘记密码？').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesCard/login/forget')
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/login')
+
+    await topPage(page).getByText('注册', { exact: true }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesCard/login/regist')
+    await page.reload()
+    await page.locator('#start-screen').waitFor({ state: 'detached' })
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/regist')
+    // After a reload on an inner page the entry tab lies below it, so back still lands inside the app.
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/index/kgj')
+  })
+})

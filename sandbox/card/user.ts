@@ -1,0 +1,7 @@
+// Member records.
+import { profileOf } from '../state'
+import { done, forMember, type CardRoutes } from './route'
+
+export const routes: CardRoutes = {
+  '/user/info': forMember((_call, member) => done(profileOf(member))),
+}

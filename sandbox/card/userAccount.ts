@@ -1,0 +1,21 @@
+// The member's account at the card service: pay password and withdrawal signing.
+import { text } from '../http'
+import { hashPassword } from '../secrets'
+import { consumeSms, smsMatches } from '../state'
+import { done, forMember, refuse, type CardRoutes } from './route'
+
+export const routes: CardRoutes = {
+  // The code was sent to the phone of the member's profile, so that is the phone it must match.
+  '/userAccount/updatePayPassword': forMember((call, member) => {
+    const { state } = call.ctx
+    const newPassword = text(call.body.newPassword)
+    if (!smsMatches(state, member.phone, call.body.verificationCode)) return refuse('验证码错误')
+    if (newPassword !== text(call.body.repeatPassword)) return refuse('两次密码不一致')
+    if (!/^\d{6}$/.test(newPassword)) return refuse('支付密码须为6位数字')
+    member.payPasswordHash = hashPassword(newPassword)
+    consumeSms(state, member.phone)
+    return done(null, '支付密码设置成功')
+  }),
+
+  '/userAccount/getRegisterStatus': forMember((_call, member) => done({ isSign: member.isSign })),
+}

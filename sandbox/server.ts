@@ -1,0 +1,196 @@
+// One process standing in for the card service, the shop service, the asset server, the card
+// service's web pages, the IP look-up and the package downloads, all on one port.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import type { SandboxContext } from './context'
+import { handleControl, parseSwitches, type SandboxControls, type UncheckedControls } from './control'
+import { FaultSwitch, type Fault, type FaultInput } from './faults'
+import { jsonReply, type Reply, type SandboxRequest } from './http'
+import { faultReply, route, targetOf } from './routing'
+import { createState, type SandboxState, type Switches } from './state'
+
+export type { Fault, FaultInput, FaultKind } from './faults'
+export type { SandboxControls } from './control'
+export type { Switches } from './state'
+
+export interface SandboxOptions {
+  port?: number
+  host?: string
+  /** No request log and no SMS print (tests read codes through smsCode). */
+  quiet?: boolean
+}
+
+export interface SandboxHandle extends SandboxControls {
+  url: string
+  close(): Promise<void>
+}
+
+const DEFAULT_PORT = 7091
+const MAX_BODY_BYTES = 1024 * 1024
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length',
+}
+
+const PREFLIGHT = {
+  ...CORS,
+  'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
+  'Access-Control-Allow-Headers': 'oemId, Content-Type, Accept, Authorization, Access-Token',
+  'Access-Control-Max-Age': '600',
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY_BYTES) reject(new Error('body too large'))
+      else chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+async function send(res: ServerResponse, reply: Reply, method: string): Promise<void> {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body
+  res.writeHead(reply.status, { ...CORS, ...reply.headers, 'Content-Length': String(body.length) })
+  if (method === 'HEAD') return void res.end()
+  if (!reply.chunked) return void res.end(body)
+  const { size, pauseMs } = reply.chunked
+  for (let at = 0; at < body.length; at += size) {
+    if (res.destroyed) return
+    res.write(body.subarray(at, at + size))
+    await sleep(pauseMs)
+  }
+  res.end()
+}
+
+class Sandbox implements SandboxControls, UncheckedControls {
+  state: SandboxState = createState()
+  private readonly faults = new FaultSwitch()
+
+  constructor(
+    private readonly say: (line: string) => void,
+    private readonly fallbackOrigin: () => string,
+  ) {}
+
+  reset(): void {
+    this.state = createState()
+    this.faults.clear()
+  }
+
+  setFault(input: unknown): Fault {
+    return this.faults.set(input)
+  }
+
+  clearFaults(path?: string): void {
+    this.faults.clear(path)
+  }
+
+  setSwitches(input: unknown): Switches {
+    this.state.switches = parseSwitches(input, this.state.switches)
+    return { ...this.state.switches }
+  }
+
+  smsCode(phone: string): string | null {
+    return this.state.sms.get(phone.trim())?.code ?? null
+  }
+
+  private status() {
+    return { faults: this.faults.list(), switches: { ...this.state.switches } }
+  }
+
+  private originOf(req: IncomingMessage): string {
+    const host = req.headers.host ?? ''
+    return /^(\[[0-9a-f:.]+\]|[\w.-]+)(:\d+)?$/i.test(host) ? `http://${host}` : this.fallbackOrigin()
+  }
+
+  async handle(incoming: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (incoming.method ?? 'GET').toUpperCase()
+    if (method === 'OPTIONS') return send(res, { status: 204, headers: PREFLIGHT, body: '' }, method)
+    const req: SandboxRequest = {
+      method,
+      url: new URL(incoming.url ?? '/', 'http://sandbox.invalid'),
+      headers: incoming.headers,
+      rawBody: '',
+      remoteAddress: incoming.socket.remoteAddress ?? '',
+    }
+    try {
+      req.rawBody = await readBody(incoming)
+    } catch {
+      return send(res, jsonReply({ message: 'request body too large' }, 413), method)
+    }
+    if (req.url.pathname.startsWith('/__sandbox/')) {
+      return send(
+        res,
+        handleControl(req, this, () => this.status()),
+        method,
+      )
+    }
+    const target = targetOf(req.url)
+    const fault = this.faults.take(target.key)
+    if (fault && fault.delayMs > 0) await sleep(fault.delayMs)
+    const ctx: SandboxContext = { state: this.state, origin: this.originOf(incoming), say: this.say }
+    const reply = (fault && faultReply(fault, target)) ?? route(req, ctx, target)
+    const name = target.service === 'shop' ? `shop ${target.route}` : req.url.pathname
+    this.say(`${method} ${name} ${reply.status}${fault ? ` (fault ${fault.kind})` : ''}`)
+    return send(res, reply, method)
+  }
+}
+
+let latest: Sandbox | undefined
+
+export function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHandle> {
+  const host = opts.host ?? '127.0.0.1'
+  const port = opts.port ?? (Number(process.env.SANDBOX_PORT) || DEFAULT_PORT)
+  const say = opts.quiet ? () => {} : (line: string) => console.log(line)
+  let url = ''
+  const sandbox = new Sandbox(say, () => url)
+  const server = createServer((req, res) => {
+    sandbox.handle(req, res).catch((error: unknown) => {
+      console.error('[sandbox] request failed:', error)
+      if (!res.headersSent) void send(res, jsonReply({ message: 'sandbox error' }, 500), 'GET')
+      else res.destroy()
+    })
+  })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      const { port: bound } = server.address() as AddressInfo
+      url = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`
+      latest = sandbox
+      resolve({
+        url,
+        reset: () => sandbox.reset(),
+        setFault: (input) => sandbox.setFault(input),
+        clearFaults: (path) => sandbox.clearFaults(path),
+        setSwitches: (input) => sandbox.setSwitches(input),
+        smsCode: (phone) => sandbox.smsCode(phone),
+        close: () =>
+          new Promise<void>((done, fail) => {
+            if (latest === sandbox) latest = undefined
+            server.close((error) => (error ? fail(error) : done()))
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}
+
+// The same controls for code running in the sandbox's own process; they act on the sandbox
+// started last.
+function running(): Sandbox {
+  if (!latest) throw new Error('no sandbox is running in this process')
+  return latest
+}
+
+export const resetSandbox = (): void => running().reset()
+export const setFault = (input: FaultInput): Fault => running().setFault(input)
+export const clearFaults = (path?: string): void => running().clearFaults(path)
+export const setSwitches = (input: Partial<Switches>): Switches => running().setSwitches(input)
+export const smsCode = (phone: string): string | null => running().smsCode(phone)

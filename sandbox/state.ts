@@ -1,0 +1,172 @@
+// The sandbox's memory: members, sessions, sent SMS codes and the content lists, built fresh from
+// the seed on every start and every reset. Look-ups that several services share live here too.
+import { hashPassword } from './secrets'
+import {
+  DEMO_MEMBER,
+  LEVELS,
+  SEED_IMPORTANT_MESSAGE,
+  SEED_MEMBERS,
+  SEED_NOTICES,
+  SEED_SCHOOL_MESSAGES,
+  type ImportantMessage,
+  type Level,
+  type Notice,
+  type SchoolMessage,
+  type SeedMember,
+} from './seed'
+import { text } from './http'
+
+export interface Member extends SeedMember {
+  passwordHash: string
+  /** Empty until the member sets a pay password. */
+  payPasswordHash: string
+}
+
+/** The member record the client keeps as "userInfo". */
+export interface MemberProfile {
+  id: number
+  name: string
+  phone: string
+  identity: string
+  classId: number
+  className: string
+  userNo: string
+}
+
+export interface Switches {
+  /** Offer NEWER_RELEASE from the version call instead of the installed one. */
+  newerVersion: boolean
+  /** Whether that newer release is compulsory. */
+  ifUpdate: 0 | 1
+}
+
+export interface SmsRecord {
+  code: string
+  sentAt: number
+}
+
+export interface SandboxState {
+  members: Member[]
+  /** Session token to member id; one token serves both the card and the shop service. */
+  sessions: Map<string, number>
+  /** Last code sent to each phone. */
+  sms: Map<string, SmsRecord>
+  captchas: Map<string, string>
+  notices: Notice[]
+  importantMessage: ImportantMessage | null
+  schoolMessages: SchoolMessage[]
+  switches: Switches
+}
+
+export const SMS_VALID_MS = 10 * 60 * 1000
+
+// Hashing is what makes a reseed slow; the seeded members keep their hashes across resets.
+const seedHashes = new Map<number, string>()
+
+function seededHash(id: number): string {
+  let hash = seedHashes.get(id)
+  if (!hash) {
+    hash = hashPassword(DEMO_MEMBER.password)
+    seedHashes.set(id, hash)
+  }
+  return hash
+}
+
+export function createState(): SandboxState {
+  return {
+    members: SEED_MEMBERS.map((m) => ({ ...m, passwordHash: seededHash(m.id), payPasswordHash: '' })),
+    sessions: new Map(),
+    sms: new Map(),
+    captchas: new Map(),
+    notices: SEED_NOTICES.map((n) => ({ ...n })),
+    importantMessage: { ...SEED_IMPORTANT_MESSAGE },
+    schoolMessages: SEED_SCHOOL_MESSAGES.map((m) => ({ ...m })),
+    switches: { newerVersion: false, ifUpdate: 0 },
+  }
+}
+
+export function memberById(state: SandboxState, id: unknown): Member | undefined {
+  const wanted = text(id)
+  return wanted === '' ? undefined : state.members.find((m) => String(m.id) === wanted)
+}
+
+export function memberByPhone(state: SandboxState, phone: unknown): Member | undefined {
+  const wanted = text(phone)
+  return wanted === '' ? undefined : state.members.find((m) => m.phone === wanted)
+}
+
+export function memberByUserNo(state: SandboxState, userNo: unknown): Member | undefined {
+  const wanted = text(userNo).toUpperCase()
+  return wanted === '' ? undefined : state.members.find((m) => m.userNo === wanted)
+}
+
+export function levelOf(member: Member): Level {
+  return LEVELS.find((l) => l.classId === member.classId) ?? LEVELS[0]
+}
+
+export function profileOf(member: Member): MemberProfile {
+  const { id, name, phone, identity, classId, userNo } = member
+  return { id, name, phone, identity, classId, className: levelOf(member).className, userNo }
+}
+
+export function directTeam(state: SandboxState, leader: Member): Member[] {
+  return state.members.filter((m) => m.referrerId === leader.id)
+}
+
+export function indirectTeam(state: SandboxState, leader: Member): Member[] {
+  const direct = new Set(directTeam(state, leader).map((m) => m.id))
+  return state.members.filter((m) => m.referrerId !== null && direct.has(m.referrerId))
+}
+
+/** Whether `member` sits anywhere below `leader` in the referral tree. */
+export function isInTeam(state: SandboxState, leader: Member, member: Member): boolean {
+  let current: Member | undefined = member
+  for (let depth = 0; current && depth < state.members.length; depth++) {
+    if (current.referrerId === leader.id) return true
+    current = memberById(state, current.referrerId)
+  }
+  return false
+}
+
+export function addMember(state: SandboxState, phone: string, password: string, referrer: Member): Member {
+  const id = Math.max(...state.members.map((m) => m.id)) + 1
+  const member: Member = {
+    id,
+    phone,
+    name: '',
+    identity: '',
+    classId: LEVELS[0].classId,
+    userNo: `V88${String(id - 10000).padStart(3, '0')}`,
+    referrerId: referrer.id,
+    isSign: 0,
+    createTime: timestamp(new Date()),
+    monthVolume: 0,
+    passwordHash: hashPassword(password),
+    payPasswordHash: '',
+  }
+  state.members.push(member)
+  return member
+}
+
+export function sessionMember(state: SandboxState, token: string): Member | undefined {
+  const id = token === '' ? undefined : state.sessions.get(token)
+  return id === undefined ? undefined : memberById(state, id)
+}
+
+export function smsMatches(state: SandboxState, phone: string, code: unknown, now = Date.now()): boolean {
+  const sent = state.sms.get(phone)
+  return !!sent && now - sent.sentAt <= SMS_VALID_MS && sent.code === text(code)
+}
+
+/** A code proves the phone once; the next action needs a new one. */
+export function consumeSms(state: SandboxState, phone: string): void {
+  state.sms.delete(phone)
+}
+
+export function timestamp(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
+}
