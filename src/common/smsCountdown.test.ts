@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, effectScope, h } from 'vue'
+import { effectScope, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageContext, firePage, providePageContext } from '@/platform/lifecycle'
 import { useSmsCountdown } from './smsCountdown'
@@ -40,34 +40,29 @@ describe('useSmsCountdown', () => {
     scope.stop()
   })
 
-  it.each([
-    ['the page unloads', (fire: () => void) => fire()],
-    ['the component unmounts', (_fire: () => void, unmount: () => void) => unmount()],
-  ])('stops when %s', (_name, leave) => {
+  it.each(['unload', 'unmount'] as const)('stops on page %s', (how) => {
     const page = createPageContext('pagesCard/login/regist', {})
     let countdown!: ReturnType<typeof useSmsCountdown>
-    const Child = defineComponent({
+    const Child: Component = {
       setup() {
         countdown = useSmsCountdown()
         return () => h('i')
       },
-    })
-    const Host = defineComponent({
+    }
+    const Host: Component = {
       setup() {
         providePageContext(page)
         return () => h(Child)
       },
-    })
+    }
     const wrapper = mount(Host)
     countdown.start()
     vi.advanceTimersByTime(3000)
-    leave(
-      () => firePage(page, 'unload'),
-      () => wrapper.unmount(),
-    )
+    if (how === 'unload') firePage(page, 'unload')
+    else wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(3000)
     expect(countdown.time.value).toBe(57)
-    wrapper.unmount()
+    if (how === 'unload') wrapper.unmount()
   })
 })

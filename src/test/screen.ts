@@ -37,7 +37,8 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}) {
   })
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: { plugins: [pinia], config: { globalProperties: services }, components: { tabbar: TitleBar } },
+    // The real app adds plugin properties too; screens under test only reach the services.
+    global: { plugins: [pinia], config: { globalProperties: services as never }, components: { tabbar: TitleBar } },
   })
   await flush()
 
