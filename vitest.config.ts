@@ -14,5 +14,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports are CSS files: let Vite handle them in component tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 })

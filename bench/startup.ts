@@ -44,7 +44,13 @@ for (let i = 0; i < RUNS; i++) {
   const h = await timeTo(app.url, (p) => p.locator('#start-screen').waitFor({ state: 'detached' }))
   home.push(h.ms)
   startJs = h.jsBytes
-  login.push((await timeTo(`${app.url}#/pagesCard/login/login`, (p) => p.locator('#start-screen').waitFor({ state: 'detached' }))).ms)
+  login.push(
+    (
+      await timeTo(`${app.url}#/pagesCard/login/login`, (p) =>
+        p.locator('#start-screen').waitFor({ state: 'detached' }),
+      )
+    ).ms,
+  )
 }
 
 await browser.close()
@@ -52,5 +58,9 @@ app.server.close()
 await sandbox.close()
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-console.log(`JS loaded at start: ${kb(startJs)} of ${kb(totalJs)} in the build (${assets.length} files): ratio ${(startJs / totalJs).toFixed(2)}`)
-console.log(`start-up to first page, median of ${RUNS}: home ${(median(home) / median(blank)).toFixed(1)}× a bare page, login ${(median(login) / median(blank)).toFixed(1)}×`)
+console.log(
+  `JS loaded at start: ${kb(startJs)} of ${kb(totalJs)} in the build (${assets.length} files): ratio ${(startJs / totalJs).toFixed(2)}`,
+)
+console.log(
+  `start-up to first page, median of ${RUNS}: home ${(median(home) / median(blank)).toFixed(1)}× a bare page, login ${(median(login) / median(blank)).toFixed(1)}×`,
+)

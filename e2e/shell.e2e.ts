@@ -31,10 +31,13 @@ describe('app frame', () => {
     await openApp(page, 'pages/nowhere')
     expect(await topPage(page).getAttribute('data-route')).toBe('pages/index/kgj')
     await openApp(page, 'pagesCard/login/login')
+    await topPage(page).getByPlaceholder('请输入手机号').fill('13800001111')
     await topPage(page).getByText('忘记密码？').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesCard/login/forget')
     await page.goBack()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/login')
+    // The page below kept what was typed.
+    expect(await topPage(page).getByPlaceholder('请输入手机号').inputValue()).toBe('13800001111')
 
     await topPage(page).getByText('注册', { exact: true }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesCard/login/regist')

@@ -17,15 +17,23 @@ export type GuardOutcome = 'signIn' | 'realName' | 'closed' | 'opened'
  * screen whose first profile answer has not arrived yet treats the member as unverified.
  * Resolves once the member has answered the dialog (and its confirm has been acted on).
  */
-export async function memberChecks(profile: MemberProfile | null | undefined): Promise<'signIn' | 'realName' | null> {
+export async function memberChecks(
+  profile: MemberProfile | null | undefined,
+): Promise<'signIn' | 'realName' | null> {
   if (!getStorageSync('userId')) {
     const answer = await ask({ content: '您还没有登录，请先登录' })
     if (answer.confirm) await reLaunch(`/${LOGIN_ROUTE}`).catch((err) => log('relaunch at login failed', err))
     return 'signIn'
   }
   if (!profile?.identity) {
-    const answer = await ask({ title: '温馨提示', content: '请先实名认证', confirmText: '去实名', cancelText: '取消' })
-    if (answer.confirm) await navigateTo(`/${REAL_NAME_ROUTE}`).catch((err) => log('open real-name failed', err))
+    const answer = await ask({
+      title: '温馨提示',
+      content: '请先实名认证',
+      confirmText: '去实名',
+      cancelText: '取消',
+    })
+    if (answer.confirm)
+      await navigateTo(`/${REAL_NAME_ROUTE}`).catch((err) => log('open real-name failed', err))
     return 'realName'
   }
   return null
@@ -35,7 +43,10 @@ export async function memberChecks(profile: MemberProfile | null | undefined): P
  * An entry of the home tab: sign-in, then real-name verification, then "暂未开放" for entries
  * without a target, and only then the target (a route such as "pages/user/notice").
  */
-export async function entryGuard(profile: MemberProfile | null | undefined, target?: string): Promise<GuardOutcome> {
+export async function entryGuard(
+  profile: MemberProfile | null | undefined,
+  target?: string,
+): Promise<GuardOutcome> {
   const refused = await memberChecks(profile)
   if (refused) return refused
   if (!target) {

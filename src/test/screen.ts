@@ -38,7 +38,11 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}) {
   const wrapper = mount(Host, {
     attachTo: document.body,
     // The real app adds plugin properties too; screens under test only reach the services.
-    global: { plugins: [pinia], config: { globalProperties: services as never }, components: { tabbar: TitleBar } },
+    global: {
+      plugins: [pinia],
+      config: { globalProperties: services as never },
+      components: { tabbar: TitleBar },
+    },
   })
   await flush()
 

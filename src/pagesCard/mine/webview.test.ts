@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountScreen, type Screen } from '@/test/screen'
+import { config } from '@/shell/config'
+
+let screen: Screen | undefined
+// The test DOM does not load frames and reports each one on the console.
+beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined))
+afterEach(() => screen?.unmount())
+
+async function frameOf(route: string, params: Record<string, string>, storage: Record<string, unknown> = {}) {
+  screen = await mountScreen(route, { params, storage })
+  const frame = screen.wrapper.find('iframe')
+  return frame.exists() ? frame.attributes('src') : null
+}
+
+const profile = { name: '林 晓&峰', phone: '13800001111' }
+
+describe('web screens', () => {
+  it('kefu sends name and phone percent-encoded after "from=(Quillane)"', async () => {
+    const src = await frameOf('pagesCard/mine/kefu', { name: '林 晓&峰', phone: '138#0001' })
+    expect(src).toBe(`${config.kefuUrl}?from=(Quillane)%E6%9E%97%20%E6%99%93%26%E5%B3%B0:138%230001`)
+    expect(new URL(src!).searchParams.get('from')).toBe('(Quillane)林 晓&峰:138#0001')
+  })
+
+  it.each([
+    [
+      '客服 ignores url and opens the chat page',
+      { title: '客服', url: 'https://elsewhere.example/x' },
+      'chat',
+    ],
+    ['an https url', { title: '活动', url: 'https://promo.example/a?b=1' }, 'https://promo.example/a?b=1'],
+    ['an http url', { title: '', url: 'http://promo.example/' }, 'http://promo.example/'],
+    ['a javascript: url', { title: '活动', url: 'javascript:alert(1)' }, null],
+    ['a data: url', { title: '活动', url: 'data:text/html,<b>x</b>' }, null],
+    ['no url', { title: '活动' }, null],
+  ])('webview: %s', async (_case, params, expected) => {
+    const src = await frameOf('pagesCard/mine/webview', params, { userInfo: profile })
+    if (expected === 'chat') {
+      expect(src).toBe(`${config.chatUrl}?phone=${encodeURIComponent('Velunra_林 晓&峰_13800001111')}`)
+      expect(new URL(src!).searchParams.get('phone')).toBe('Velunra_林 晓&峰_13800001111')
+    } else {
+      expect(src).toBe(expected)
+    }
+    expect(screen!.wrapper.find('.title-bar .title').text()).toBe(params.title)
+  })
+
+  it('webview back goes back one level', async () => {
+    await frameOf('pagesCard/mine/webview', { title: '客服' })
+    await screen!.wrapper.find('.title-bar .back').trigger('click')
+    expect(screen!.nav).toEqual([['back', 1]])
+  })
+})
