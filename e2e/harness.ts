@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS } from '../scripts/chromium'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../sandbox/seed'
@@ -52,7 +52,7 @@ export function useBrowser() {
   })
   afterAll(async () => browser?.close())
 
-  beforeEach(async (ctx) => {
+  beforeEach(async () => {
     await sandbox.reset()
     state.context = await browser.newContext({
       viewport: PHONE,
@@ -62,13 +62,15 @@ export function useBrowser() {
       locale: 'zh-CN',
     })
     state.page = await state.context.newPage()
-    onTestFailed(async () => {
+  })
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') {
       mkdirSync(OUTPUT, { recursive: true })
       const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
       await state.page.screenshot({ path: `${OUTPUT}/failed-${name}.png` }).catch(() => undefined)
-    })
+    }
+    await state.context?.close()
   })
-  afterEach(async () => state.context?.close())
 
   return state
 }

@@ -8,6 +8,13 @@ describe('app frame', () => {
     const { page } = b
     await openApp(page)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/kgj')
+    // Nobody is signed in: the home and mine tabs' own calls ask for sign-in first; the member declines.
+    const declineSignIn = async () => {
+      await expect.poll(() => page.locator('.van-dialog__message:visible').innerText()).toBe('登录信息无效,请重新登录')
+      await page.locator('.van-dialog__cancel:visible').click()
+      await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    }
+    await declineSignIn()
     const tabs = page.locator('.app-tab-bar .tab')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '团队', '分享', '我的'])
     await expect.poll(() => page.locator('.app-tab-bar .tab.selected').innerText()).toBe('首页')
@@ -23,6 +30,7 @@ describe('app frame', () => {
       await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${route}`)
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
       await expect.poll(() => page.locator('.app-tab-bar .tab.selected').innerText()).toBe(text)
+      if (text === '首页' || text === '我的') await declineSignIn()
     }
   })
 
@@ -31,16 +39,21 @@ describe('app frame', () => {
     await openApp(page, 'pages/nowhere')
     expect(await topPage(page).getAttribute('data-route')).toBe('pages/index/kgj')
     await openApp(page, 'pagesCard/login/login')
-    await topPage(page).getByPlaceholder('请输入手机号').fill('13800001111')
     await topPage(page).getByText('忘记密码？').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesCard/login/forget')
     await page.goBack()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/login')
-    // The page below kept what was typed.
-    expect(await topPage(page).getByPlaceholder('请输入手机号').inputValue()).toBe('13800001111')
 
     await topPage(page).getByText('注册', { exact: true }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesCard/login/regist')
+    // A page below the top keeps what was typed.
+    await topPage(page).getByPlaceholder('请输入手机号').fill('13800001111')
+    await topPage(page).getByText('已有账号，立即登录').click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/login')
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/regist')
+    expect(await topPage(page).getByPlaceholder('请输入手机号').inputValue()).toBe('13800001111')
+
     await page.reload()
     await page.locator('#start-screen').waitFor({ state: 'detached' })
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/regist')
