@@ -10,7 +10,9 @@ describe('app frame', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/kgj')
     // Nobody is signed in: the home and mine tabs' own calls ask for sign-in first; the member declines.
     const declineSignIn = async () => {
-      await expect.poll(() => page.locator('.van-dialog__message:visible').innerText()).toBe('登录信息无效,请重新登录')
+      await expect
+        .poll(() => page.locator('.van-dialog__message:visible').innerText())
+        .toBe('登录信息无效,请重新登录')
       await page.locator('.van-dialog__cancel:visible').click()
       await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
     }

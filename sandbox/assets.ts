@@ -1,63 +1,78 @@
-// The asset server: every picture under /static/ is drawn on the spot as a small SVG in the app's
-// blue, labelled with its file name, sized by what the name says it is (background, logo, icon).
+// The asset server: every picture under /static/ is drawn on the spot as a small SVG. The pictures
+// the screens name have their own artwork (assets/drawings.ts); bank pictures get a neutral card with
+// the bank's letters, and anything else a soft picture tile sized by what its name says it is.
 import { escapeHtml, textReply, type Reply } from './http'
+import { DRAWINGS, chevron, svg } from './assets/drawings'
 
-const BLUE = '#4054E4'
-const PALE = '#EEF0FC'
+const GREY_BLUE = '#EEF1F7'
+const FONT = "'Helvetica Neue',Arial,sans-serif"
 
-function svg(width: number, height: number, inner: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${inner}</svg>`
+/** The first letters of a bank's file name, which is all a stand-in logo can honestly show. */
+function initials(name: string): string {
+  const letters = name.replace(/[^\p{L}\p{N}]/gu, '')
+  if (!letters) return '?'
+  return /^[A-Za-z0-9]/.test(letters) ? letters.slice(0, 4).toUpperCase() : letters.slice(0, 2)
 }
 
-function label(x: number, y: number, size: number, fill: string, value: string): string {
-  return `<text x="${x}" y="${y}" font-size="${size}" font-family="sans-serif" text-anchor="middle" fill="${fill}">${escapeHtml(value)}</text>`
+function letters(x: number, y: number, size: number, fill: string, value: string): string {
+  return `<text x="${x}" y="${y}" font-size="${size}" font-weight="700" font-family="${FONT}" text-anchor="middle" dominant-baseline="central" fill="${fill}">${escapeHtml(value)}</text>`
 }
 
-function chevron(points: string, stroke: string): string {
+function bankPicture(name: string): string {
+  if (name.startsWith('bank_bg')) {
+    const code = initials(name.replace(/^bank_bg_?/, ''))
+    return svg(
+      690,
+      260,
+      `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F4F6FA"/><stop offset="1" stop-color="#E3E7EF"/></linearGradient></defs>` +
+        `<clipPath id="edge"><rect width="690" height="260" rx="20"/></clipPath>` +
+        `<g clip-path="url(#edge)"><rect width="690" height="260" fill="url(#bg)"/>` +
+        `<circle cx="600" cy="40" r="150" fill="#FFFFFF" fill-opacity="0.5"/></g>` +
+        letters(590, 200, 44, '#B3BACA', code),
+    )
+  }
+  const code = initials(name.replace(/^bank_icon_?/, ''))
+  const size = code.length > 3 ? 20 : code.length > 2 ? 24 : 28
+  if (name.startsWith('bank_icon'))
+    return svg(
+      80,
+      80,
+      `<circle cx="40" cy="40" r="38" fill="#F4F6FA" stroke="#DDE1EA" stroke-width="2"/>` +
+        letters(40, 41, size, '#5A6275', code),
+    )
   return svg(
-    48,
-    48,
-    `<polyline points="${points}" fill="none" stroke="${stroke}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    80,
+    80,
+    `<rect x="1" y="1" width="78" height="78" rx="18" fill="#F4F6FA" stroke="#DDE1EA" stroke-width="2"/>` +
+      letters(40, 41, size, '#5A6275', code),
   )
 }
 
-function wide(width: number, height: number, name: string): string {
+/** A light tile with a picture glyph: clearly "an image goes here" without shouting about it. */
+function softTile(width: number, height: number, corner: number): string {
+  const glyph = Math.min(Math.min(width, height) * 0.42, 72)
+  const scale = glyph / 24
+  const x = (width - glyph) / 2
+  const y = (height - glyph) / 2
   return svg(
     width,
     height,
-    `<rect width="${width}" height="${height}" rx="${height > 300 ? 0 : 16}" fill="${BLUE}"/>` +
-      `<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#ffffff" fill-opacity="0.12"/>` +
-      `<circle cx="${width * 0.1}" cy="${height}" r="${height * 0.35}" fill="#ffffff" fill-opacity="0.08"/>` +
-      label(width - 90, height - 20, 18, '#ffffff', name),
+    `<rect width="${width}" height="${height}" rx="${corner}" fill="${GREY_BLUE}"/>` +
+      `<g transform="translate(${x} ${y}) scale(${scale})" fill="none" stroke="#B7C0D8" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">` +
+      `<rect x="3" y="4.5" width="18" height="15" rx="3"/><circle cx="9" cy="10" r="1.8"/><path d="M4 18l5-5 3.5 3.5L15.5 13l4.5 4.5"/></g>`,
   )
 }
 
 export function drawPicture(pathname: string): string {
+  const drawing = DRAWINGS[pathname.replace(/^\/+/, '')]
+  if (drawing) return drawing()
   const file = pathname.split('/').pop() ?? ''
   const name = file.replace(/\.[A-Za-z0-9]+$/, '').slice(0, 24) || 'image'
-  if (name === 'back') return chevron('30,10 16,24 30,38', '#ffffff')
-  if (name === 'right') return chevron('18,10 32,24 18,38', '#B0B3C0')
-  if (name.startsWith('icon_down')) return chevron('10,18 24,32 38,18', '#B0B3C0')
-  if (name.startsWith('bank_bg')) return wide(690, 260, name.replace('bank_bg_', ''))
-  if (name.startsWith('bank_icon')) {
-    const code = name.replace('bank_icon_', '').slice(0, 4).toUpperCase()
-    return svg(
-      80,
-      80,
-      `<circle cx="40" cy="40" r="38" fill="#ffffff" stroke="${BLUE}" stroke-width="4"/>` +
-        label(40, 48, 22, BLUE, code),
-    )
-  }
-  // The app writes the level over this badge, so it carries no label of its own.
-  if (name.includes('grade_txt'))
-    return svg(160, 44, `<rect width="160" height="44" rx="22" fill="${PALE}"/>`)
-  if (/bg|home_img|banner|header|^fl$/.test(name)) return wide(750, 400, name)
-  return svg(
-    96,
-    96,
-    `<rect width="96" height="96" rx="24" fill="${BLUE}"/><circle cx="48" cy="40" r="18" fill="#ffffff" fill-opacity="0.9"/>` +
-      label(48, 82, name.length > 10 ? 9 : 12, '#ffffff', name),
-  )
+  if (pathname.includes('/bankimg/') || name.startsWith('bank_bg') || name.startsWith('bank_icon'))
+    return bankPicture(name)
+  if (name.startsWith('icon_down')) return chevron(48, '6,9.5 12,15.5 18,9.5', '#C4C8D2')
+  if (/bg|home_img|banner|header|^fl$/.test(name)) return softTile(750, 400, 0)
+  return softTile(96, 96, 24)
 }
 
 export function handleAsset(pathname: string): Reply {
