@@ -22,28 +22,33 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: CH
 async function timeTo(url: string, ready: (p: Page) => Promise<unknown>) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   const page = await context.newPage()
-  let jsBytes = 0
-  page.on('response', async (res) => {
-    if (res.url().endsWith('.js')) jsBytes += (await res.body().catch(() => Buffer.alloc(0))).length
+  // Sizes on disk of the scripts the page asked for (the server sends them as they are).
+  const scripts = new Set<string>()
+  page.on('request', (req) => {
+    const name = req.url().split('/assets/')[1]
+    if (name?.endsWith('.js')) scripts.add(name)
   })
   const start = performance.now()
   await page.goto(url)
   await ready(page)
   const ms = performance.now() - start
-  await page.waitForTimeout(200)
+  await page.waitForLoadState('networkidle')
   await context.close()
-  return { ms, jsBytes }
+  const jsBytes = [...scripts].reduce((n, f) => n + statSync(join('dist/assets', f)).size, 0)
+  return { ms, jsBytes, scripts: [...scripts] }
 }
 
 const blank: number[] = []
 const home: number[] = []
 const login: number[] = []
 let startJs = 0
+let startScripts: string[] = []
 for (let i = 0; i < RUNS; i++) {
   blank.push((await timeTo(`${app.url}bench-blank.html`, (p) => p.locator('p').waitFor())).ms)
   const h = await timeTo(app.url, (p) => p.locator('#start-screen').waitFor({ state: 'detached' }))
   home.push(h.ms)
   startJs = h.jsBytes
+  startScripts = h.scripts
   login.push(
     (
       await timeTo(`${app.url}#/pagesCard/login/login`, (p) =>
@@ -64,3 +69,4 @@ console.log(
 console.log(
   `start-up to first page, median of ${RUNS}: home ${(median(home) / median(blank)).toFixed(1)}× a bare page, login ${(median(login) / median(blank)).toFixed(1)}×`,
 )
+console.log(`  scripts at start: ${startScripts.map((f) => f.replace(/-[\w-]{8}\.js$/, '')).join(', ')}`)
