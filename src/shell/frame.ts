@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { firePage, type PageContext } from '@/platform/lifecycle'
 import type { PageEntry, StackEvent } from '@/platform/pageStack'
 import { webNavigation, type WebNavigation } from '@/platform/web/navigation'
@@ -37,15 +37,20 @@ export function isTopPage(entry: PageEntry): boolean {
   return navigation.stack.top()?.id === entry.id
 }
 
-/** Pages to render: the tab pages shown so far, then the inner pages, bottom first. */
-export const renderedPages = computed<PageEntry[]>(() => {
-  const { stack, tabs } = navigation.stack.state
-  return [...tabs, ...stack.filter((e) => !e.tab)]
-})
-
 export const topPage = computed(() => {
   const { stack } = navigation.stack.state
   return stack[stack.length - 1]
+})
+
+// A tab page is created the first time it comes to the front (after a reload on an inner page the
+// entry tab waits below it unbuilt), and then stays alive.
+const shownTabs = reactive(new Set<number>())
+watch(topPage, (top) => top?.tab && shownTabs.add(top.id), { immediate: true })
+
+/** Pages to render: the tab pages shown so far, then the inner pages, bottom first. */
+export const renderedPages = computed<PageEntry[]>(() => {
+  const { stack, tabs } = navigation.stack.state
+  return [...tabs.filter((t) => shownTabs.has(t.id)), ...stack.filter((e) => !e.tab)]
 })
 
 export const stackDepth = computed(() => navigation.stack.state.stack.length)

@@ -1,8 +1,17 @@
 import type { InstallFailure, Runtime } from '../runtime'
 import { clearFileSpace, fileSpaceSize, readFile } from './files'
 
+import { isNewerVersion } from '@/common/version'
+
 export const INSTALLED_VERSION = __APP_VERSION__
-const PENDING_UPDATE = 'velunra.pendingUpdate'
+// The version of the last resource update installed; it takes effect when the app restarts.
+const APPLIED_UPDATE = 'velunra.appliedUpdate'
+
+/** The build's own version, or the resource update installed over it when that is newer. */
+function installedVersion(): string {
+  const applied = localStorage.getItem(APPLIED_UPDATE)
+  return applied && isNewerVersion(applied, INSTALLED_VERSION) ? applied : INSTALLED_VERSION
+}
 
 interface UpdatePackage {
   app: string
@@ -11,7 +20,8 @@ interface UpdatePackage {
 
 /**
  * In the web build a downloaded package is a resource update of the running app: installing checks that the
- * file is a package of this app with a proper version and records it; the restart then reloads the app.
+ * file is a package of this app with a proper version and records it; the restart reloads the app,
+ * which from then on reports the updated version.
  */
 async function installWebPackage(filePath: string): Promise<void> {
   const blob = await readFile(filePath)
@@ -25,12 +35,12 @@ async function installWebPackage(filePath: string): Promise<void> {
   if (pkg.app !== 'velunra' || typeof pkg.version !== 'string' || !/^\d+(\.\d+)*$/.test(pkg.version)) {
     throw { code: -3, message: '不是本应用的安装包' } satisfies InstallFailure
   }
-  sessionStorage.setItem(PENDING_UPDATE, pkg.version)
+  localStorage.setItem(APPLIED_UPDATE, pkg.version)
 }
 
 export function webRuntime(): Runtime {
   return {
-    version: () => INSTALLED_VERSION,
+    version: installedVersion,
     os: () => (/iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android'),
     cacheSize: fileSpaceSize,
     clearCache: clearFileSpace,
