@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, flush, type FakePlatform } from '@/test/fakePlatform'
 import { cardOk, scriptedBackend } from '@/test/backend'
-import { requests, requests_lr, requests_new } from './nocard'
+import { directRequest, requests, requests_lr, requests_new } from './nocard'
 
 let fake: FakePlatform
 const settled = (p: Promise<unknown>) => {
@@ -91,6 +91,21 @@ describe('card-service requests', () => {
       'http://127.0.0.1:7091/areaApi/getNewMessage?typeId=1',
     ])
     expect(fake.busy.shown).toBe(0)
+  })
+
+  it('direct calls go out without guard, busy indicator or 401 handling', async () => {
+    fake.storage.delete('userId')
+    const res = await directRequest('/expired', { a: 1 })
+    expect(res.data.code).toBe(401)
+    expect(fake.requests[0]).toMatchObject({
+      url: 'http://127.0.0.1:7091/app/expired',
+      method: 'POST',
+      data: { a: 1 },
+      header: { oemId: '28', 'Content-Type': 'application/json' },
+    })
+    expect(fake.busy.shown).toBe(0)
+    expect(fake.openDialogs).toEqual([])
+    expect(fake.storage.has('token')).toBe(true)
   })
 
   it.each([
