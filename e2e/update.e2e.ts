@@ -18,10 +18,12 @@ describe('app update', () => {
       .toBe('新版本自动下载成功，是否现在重启app更新？')
     expect(await page.locator('.van-dialog__cancel:visible').count()).toBe(0)
     const reloaded = page.waitForEvent('load')
+    const versionAnswered = page.waitForResponse((r) => r.url().includes('s=/api/version'))
     await page.locator('.van-dialog__confirm:visible').click()
     await reloaded
     await page.locator('#start-screen').waitFor({ state: 'detached' })
     // The restarted app runs the installed version: nothing newer to offer any more.
+    await versionAnswered
     await page.getByText('知道了').click()
     expect(await page.locator('.updata-card').count()).toBe(0)
 
@@ -48,7 +50,8 @@ describe('app update', () => {
     await expect
       .poll(() => page.locator('.app-message').innerText(), { timeout: 15000 })
       .toContain('下载完成')
-    expect(await page.locator('.app-waiting').count()).toBe(0)
+    // The waiting dialog has closed (it fades out).
+    await expect.poll(() => page.locator('.app-waiting:visible').count()).toBe(0)
   })
 
   it('says so when the package cannot be downloaded from settings', async () => {
