@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 
-export interface RouteDef {
-  path: string
+export interface RouteOptions {
   /** Title bar text; the app name when absent. */
   title?: string
   tab?: boolean
@@ -10,5 +9,9 @@ export interface RouteDef {
   pullRefresh?: boolean
   barColor?: string
   whiteText?: boolean
+}
+
+export interface RouteDef extends RouteOptions {
+  path: string
   load: () => Promise<{ default: Component }>
 }
