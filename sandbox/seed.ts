@@ -160,3 +160,25 @@ export const SEED_SCHOOL_MESSAGES: readonly SchoolMessage[] = [
     create_time: '2025-05-08 09:00:00',
   },
 ]
+
+export interface SeedCard {
+  id: number
+  memberId: number
+  /** "01" settlement (debit) card, "02" credit card. */
+  type: '01' | '02'
+  bankName: string
+  cardCode: string
+  /** The phone the bank holds for the card. */
+  phone: string
+  /** Credit cards: statement and repayment due day of the month, '' until set. */
+  billTime: string
+  repTime: string
+}
+
+// prettier-ignore
+export const SEED_CARDS: readonly SeedCard[] = [
+  { id: 501, memberId: DEMO_MEMBER.id, type: '02', bankName: '招商银行', cardCode: '6225768812345678', phone: DEMO_MEMBER.phone, billTime: '5', repTime: '23' },
+  { id: 502, memberId: DEMO_MEMBER.id, type: '02', bankName: '中国建设银行', cardCode: '4367423398761234', phone: DEMO_MEMBER.phone, billTime: '', repTime: '' },
+  { id: 601, memberId: DEMO_MEMBER.id, type: '01', bankName: '中国工商银行', cardCode: '6222021001112223334', phone: DEMO_MEMBER.phone, billTime: '', repTime: '' },
+  { id: 602, memberId: 10000, type: '01', bankName: '中国银行', cardCode: '6217850100002345678', phone: '13700003333', billTime: '', repTime: '' },
+]

@@ -6,11 +6,13 @@ import {
   LEVELS,
   SEED_IMPORTANT_MESSAGE,
   SEED_MEMBERS,
+  SEED_CARDS,
   SEED_NOTICES,
   SEED_SCHOOL_MESSAGES,
   type ImportantMessage,
   type Level,
   type Notice,
+  type SeedCard,
   type SchoolMessage,
   type SeedMember,
 } from './seed'
@@ -40,6 +42,9 @@ export interface Switches {
   ifUpdate: 0 | 1
 }
 
+/** A bound card; its secrets (security code, validity) are checked when bound and never kept. */
+export type Card = SeedCard
+
 export interface SmsRecord {
   code: string
   sentAt: number
@@ -56,6 +61,7 @@ export interface SandboxState {
   importantMessage: ImportantMessage | null
   schoolMessages: SchoolMessage[]
   switches: Switches
+  cards: Card[]
 }
 
 export const SMS_VALID_MS = 10 * 60 * 1000
@@ -82,6 +88,7 @@ export function createState(): SandboxState {
     importantMessage: { ...SEED_IMPORTANT_MESSAGE },
     schoolMessages: SEED_SCHOOL_MESSAGES.map((m) => ({ ...m })),
     switches: { newerVersion: false, ifUpdate: 0 },
+    cards: SEED_CARDS.map((c) => ({ ...c })),
   }
 }
 
@@ -98,6 +105,17 @@ export function memberByPhone(state: SandboxState, phone: unknown): Member | und
 export function memberByUserNo(state: SandboxState, userNo: unknown): Member | undefined {
   const wanted = text(userNo).toUpperCase()
   return wanted === '' ? undefined : state.members.find((m) => m.userNo === wanted)
+}
+
+/** The member's cards of one type ("01" settlement, "02" credit), or of both. */
+export function cardsOf(state: SandboxState, member: Member, type?: Card['type']): Card[] {
+  return state.cards.filter((c) => c.memberId === member.id && (!type || c.type === type))
+}
+
+/** One of the member's cards; another member's card is not found. */
+export function cardOf(state: SandboxState, member: Member, id: unknown): Card | undefined {
+  const wanted = text(id)
+  return wanted === '' ? undefined : cardsOf(state, member).find((c) => String(c.id) === wanted)
 }
 
 export function levelOf(member: Member): Level {

@@ -50,3 +50,20 @@ export interface TeamMember {
   createTime?: string
   isRealName?: number | string
 }
+
+/** Card types: "01" settlement (debit) card, "02" credit card. */
+export type CardType = '01' | '02'
+
+/** A bound card as the card service lists it. */
+export interface CardRecord {
+  id: string | number
+  /** Filled by the service; drives the card pictures. */
+  bankName?: string
+  /** The full card number. */
+  cardCode?: string
+  /** Credit cards: statement and repayment due day of the month, empty until set. */
+  billTime?: string | number
+  repTime?: string | number
+  phone?: string
+  type?: CardType
+}

@@ -5,6 +5,7 @@ import { nocard } from '@/common/nocard'
 import { timestampToDay, getMonthDay } from '@/common/calendar'
 import { getIp } from '@/common/publicAddress'
 import { dsApi } from '@/common/dsApi'
+import { bankUtils } from '@/common/bankUtils'
 import { apistore } from './config'
 import { getters } from './store'
 import TitleBar from '@/widgets/tabbar.vue'
@@ -59,6 +60,7 @@ export const services = {
   $nocard: nocardService,
   $dsApi: dsApi,
   $apistore: apistore,
+  $bankUtils: bankUtils,
 }
 
 /** Makes the services and the title bar available to every page. */
