@@ -27,7 +27,7 @@ function headers(): Record<string, string> {
     Accept: 'application/json',
   }
   // The service checks that the session token belongs to the member named in the body.
-  const token = getStorageSync<string>('token')
+  const token = getStorageSync('token')
   if (token) h.Authorization = `Bearer ${token}`
   return h
 }

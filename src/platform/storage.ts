@@ -8,17 +8,27 @@ export interface KeyValueStore {
   keys(): string[]
 }
 
+/**
+ * What the app keeps under each storage key. The app declares its keys by augmenting this map
+ * (see shell/storageKeys.ts), so a read is typed without a cast at the call and a misspelt key
+ * does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StorageKeyMap {}
+
+export type StorageKey = keyof StorageKeyMap & string
+
 /** Reads a stored value; an absent key gives an empty text, as screens expect. */
-export function getStorageSync<T = unknown>(key: string): T | '' {
+export function getStorageSync<K extends StorageKey>(key: K): StorageKeyMap[K] | '' {
   const value = platform().storage.get(key)
-  return value === undefined || value === null ? '' : (value as T)
+  return value === undefined || value === null ? '' : (value as StorageKeyMap[K])
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+export function setStorageSync<K extends StorageKey>(key: K, value: StorageKeyMap[K]): void {
   platform().storage.set(key, value)
 }
 
-export function removeStorageSync(key: string): void {
+export function removeStorageSync(key: StorageKey): void {
   platform().storage.remove(key)
 }
 

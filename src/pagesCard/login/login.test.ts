@@ -17,7 +17,9 @@ const backend = scriptedBackend({
     'passport/loginPass': (b) =>
       b.password === 'right-pass'
         ? shopOk({ token: 'tok-1', wk_user_info: profile })
-        : shopFail('账号或密码错误'),
+        : b.password === 'no-member'
+          ? shopOk({ token: 'tok-2' })
+          : shopFail('账号或密码错误'),
   },
 })
 
@@ -47,6 +49,15 @@ describe('login', () => {
     const screen = await signIn(mobile, password)
     expect(screen.messages).toEqual([message])
     expect(screen.sent).toEqual([])
+  })
+
+  it('a sign-in answer without a member is a failed sign-in that stores nothing', async () => {
+    const screen = await signIn('13800138000', 'no-member')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(screen.messages).toEqual(['服务异常，请稍后重试'])
+    expect(screen.storage.get('userId')).toBeUndefined()
+    expect(screen.storage.get('token')).toBeUndefined()
+    expect(screen.nav).toEqual([])
   })
 
   it('stores the session and relaunches at the home tab 500 ms after the answer', async () => {

@@ -24,7 +24,7 @@ interface ShopSession {
 export const useUserStore = defineStore('user', {
   state: () => ({
     token: String(getStorageSync(ACCESS_TOKEN) || ''),
-    userId: getStorageSync<string | number>(USER_ID) || '',
+    userId: getStorageSync(USER_ID) || '',
   }),
   actions: {
     remember({ token, userId }: ShopSession) {
