@@ -3,7 +3,7 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { LOGIN_ROUTE } from '@/shell/config'
 import { log } from '@/shell/log'
-import { msg } from '@/shell/services'
+import { msg } from '@/shell/msg'
 import type { MemberProfile } from './cardTypes'
 
 export const REAL_NAME_ROUTE = 'pagesCard/mine/smrzal'

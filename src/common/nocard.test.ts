@@ -1,18 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, flush, type FakePlatform } from '@/test/fakePlatform'
+import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { cardOk, scriptedBackend } from '@/test/backend'
 import { directRequest, requests, requests_lr, requests_new } from './nocard'
 
 let fake: FakePlatform
-const settled = (p: Promise<unknown>) => {
-  const state = { done: false }
-  p.then(
-    () => (state.done = true),
-    () => (state.done = true),
-  )
-  return state
-}
-
 const backend = scriptedBackend({
   card: {
     '/user/info': () => cardOk({ id: 7 }),
@@ -30,7 +21,7 @@ describe('card-service requests', () => {
 
   it('sends POST JSON with the operator, content headers and the session token; an absent body is {}', async () => {
     const res = await requests('/user/info', undefined, 'post')
-    expect(res.data.respCode).toBe('1000')
+    expect(res?.data.respCode).toBe('1000')
     const [req] = fake.requests
     expect(req).toMatchObject({
       url: 'http://127.0.0.1:7091/app/user/info',
@@ -47,9 +38,9 @@ describe('card-service requests', () => {
   })
 
   it('completes with the answer for any HTTP status, and hands a non-JSON body over as a readable record', async () => {
-    expect((await requests('/boom', {})).statusCode).toBe(500)
-    expect((await requests('/boom', {})).data.respMsg).toBe('系统繁忙')
-    expect((await requests('/garbage', {})).data.respMsg).toBe('服务异常，请稍后重试')
+    expect((await requests('/boom', {}))?.statusCode).toBe(500)
+    expect((await requests('/boom', {}))?.data.respMsg).toBe('系统繁忙')
+    expect((await requests('/garbage', {}))?.data.respMsg).toBe('服务异常，请稍后重试')
   })
 
   it('fails with the platform error when the service cannot be reached, and hides the busy indicator', async () => {
@@ -58,28 +49,24 @@ describe('card-service requests', () => {
     expect(fake.busy.visible).toBe(false)
   })
 
-  it('drops a call without a path', async () => {
-    const state = settled(requests(''))
-    await flush()
-    expect(state.done).toBe(false)
+  it('drops a call without a path, settling with no result', async () => {
+    await expect(requests('')).resolves.toBeNull()
+    await expect(requests_lr('')).resolves.toBeNull()
     expect(fake.requests).toEqual([])
   })
 
-  it('guards against a missing sign-in with one dialog at a time', async () => {
+  it('guards against a missing sign-in with one dialog at a time; a refused call settles with no result', async () => {
     fake.storage.delete('userId')
-    const first = settled(requests('/user/info', {}))
-    settled(requests('/user/info', {}))
-    await flush()
+    await expect(requests('/user/info', {})).resolves.toBeNull()
+    await expect(requests('/user/info', {})).resolves.toBeNull()
     expect(fake.requests).toEqual([])
     expect(fake.openDialogs.map((d) => d.content)).toEqual(['登录信息无效,请重新登录'])
     await fake.openDialogs[0].answer('cancel')
     expect(fake.nav).toEqual([])
-    settled(requests('/user/info', {}))
-    await flush()
+    await requests('/user/info', {})
     expect(fake.openDialogs).toHaveLength(1)
     await fake.openDialogs[0].answer('confirm')
     expect(fake.nav).toEqual([['relaunch', '/pagesCard/login/login']])
-    expect(first.done).toBe(false)
   })
 
   it('requests_lr and requests_new send without a signed-in member', async () => {
@@ -115,7 +102,7 @@ describe('card-service requests', () => {
     '%s on a 401 body removes %s, asks to sign in, and still hands the answer over',
     async (_n, op, text, gone, kept) => {
       const res = await op('/expired', {})
-      expect(res.data.code).toBe(401)
+      expect(res?.data.code).toBe(401)
       expect(fake.storage.has(gone === 'userId' ? 'userId' : 'token')).toBe(false)
       expect(fake.storage.has(kept)).toBe(true)
       expect(fake.openDialogs.map((d) => d.content)).toEqual([text])

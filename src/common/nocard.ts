@@ -17,8 +17,14 @@ type Body = Record<string, unknown> | undefined
 // Open "登录信息无效,请重新登录" dialogs; shared by every `requests` call so only one is raised at a time.
 let signInGuardOpen = 0
 
-/** A promise that never settles: the caller's continuation does not run for a refused call. */
-const never = <T>() => new Promise<T>(() => {})
+/**
+ * What a card call ends with: the answer, or `null` when the call was refused before it was sent
+ * (no session, no path). A caller then runs neither its success nor its failure path, but its
+ * `finally` still runs, so a button that waits for the call always comes back.
+ */
+export type CardResult<T = unknown> = CardResponse<T> | null
+
+const noResult = () => Promise.resolve(null)
 
 function headers(): Record<string, string> {
   const h: Record<string, string> = {
@@ -60,10 +66,10 @@ async function send<T>(
 }
 
 /** Card-service call with the sign-in guard and the busy indicator "加载中...". */
-export function requests<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResponse<T>> {
+export function requests<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResult<T>> {
   if (!path) {
     log('必须传入URL')
-    return never()
+    return noResult()
   }
   if (!getStorageSync('userId')) {
     if (signInGuardOpen <= 0) {
@@ -73,7 +79,7 @@ export function requests<T = unknown>(path: string, body?: Body, method?: Method
         if (r.confirm) void reLaunch(`/${LOGIN_ROUTE}`)
       })
     }
-    return never()
+    return noResult()
   }
   showBusy('加载中...')
   return send<T>(dsApi.baseUrl, path, body, method).then(
@@ -97,10 +103,10 @@ function unguarded<T>(
   path: string,
   body: Body,
   method: Method | undefined,
-): Promise<CardResponse<T>> {
+): Promise<CardResult<T>> {
   if (!path) {
     log('必须传入URL')
-    return never()
+    return noResult()
   }
   return send<T>(base, path, body, method).then((res) => {
     if (res.data.code == 401) {
@@ -112,11 +118,7 @@ function unguarded<T>(
 }
 
 /** Card-service call without sign-in guard or busy indicator. */
-export function requests_lr<T = unknown>(
-  path: string,
-  body?: Body,
-  method?: Method,
-): Promise<CardResponse<T>> {
+export function requests_lr<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResult<T>> {
   return unguarded<T>(dsApi.baseUrl, path, body, method)
 }
 
@@ -125,7 +127,7 @@ export function requests_new<T = unknown>(
   path: string,
   body?: Body,
   method?: Method,
-): Promise<CardResponse<T>> {
+): Promise<CardResult<T>> {
   return unguarded<T>(dsApi.baseUrl2, path, body, method)
 }
 

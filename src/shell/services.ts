@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { showMessage, type MessageIcon } from '@/platform/feedback'
+import { msg, toast, success, error } from './msg'
 import { navigateTo, withParams } from '@/platform/navigation'
 import { nocard } from '@/common/nocard'
 import { timestampToDay, getMonthDay } from '@/common/calendar'
@@ -10,27 +10,9 @@ import { apistore } from './config'
 import { getters } from './store'
 import TitleBar from '@/widgets/tabbar.vue'
 
-export const MSG_DURATION = 1800
-
-/** Shows a short message; an empty text (or null, 0) shows nothing. */
-export function msg(text: unknown, duration = MSG_DURATION, mask = false, icon: MessageIcon = 'none'): void {
-  if (!text) return
-  showMessage({ title: String(text), duration, mask, icon })
-}
+export { MSG_DURATION, msg, toast, success, error } from './msg'
 
 export const api = { msg }
-
-export function toast(text: unknown): void {
-  if (text) showMessage({ title: String(text) })
-}
-
-export function success(text: unknown): void {
-  if (text) showMessage({ title: String(text), icon: 'success' })
-}
-
-export function error(text: unknown): void {
-  if (text) showMessage({ title: String(text), icon: 'error' })
-}
 
 /** Opens a page given without its leading slash, with the query's fields as parameters. */
 export function navTo(path: string, query: Record<string, string | number | undefined> = {}): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, flush, type FakePlatform } from '@/test/fakePlatform'
+import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 import { useUserStore } from '@/shell/store'
 import { get, post, shopCounters } from './request'
@@ -75,13 +75,9 @@ describe('shop request client', () => {
     expect(shopCounters.signInDialogs).toBe(0)
   })
 
-  it('leaves an unknown status without a result', async () => {
-    const state = { settled: false }
-    get('odd')
-      .finally(() => (state.settled = true))
-      .catch(() => undefined)
-    await flush()
-    expect(state.settled).toBe(false)
+  it('settles an unknown status with no result, running neither path', async () => {
+    await expect(get('odd')).resolves.toBeNull()
+    expect(fake.messages).toEqual([])
   })
 
   it('shares one busy indicator between overlapping load calls until the last ends', async () => {

@@ -46,21 +46,22 @@ function askToSignIn(): void {
 
 /**
  * Turns an answer into success or failure. Resolves with the body on status 200; rejects with a
- * failure record otherwise; for a status it does not know it never settles, so the caller does nothing.
+ * failure record otherwise; for a status it does not know it resolves
+ * with `null`: the caller runs neither its success nor its failure path, but its `finally` runs.
  */
 export function dataFactory<T = unknown>(
   res: HttpResponse<unknown>,
   options: RequestOptions,
-): Promise<ShopAnswer<T>> {
+): Promise<ShopAnswer<T> | null> {
   if (res.statusCode !== 200) {
-    return Promise.reject<ShopAnswer<T>>({
+    return Promise.reject<never>({
       statusCode: res.statusCode,
       errMsg: 'http状态码错误',
     } satisfies ShopFailure)
   }
   const body = parse(res.data)
   if (!body || typeof body !== 'object' || Array.isArray(body)) {
-    return Promise.reject<ShopAnswer<T>>({
+    return Promise.reject<never>({
       statusCode: res.statusCode,
       errMsg: '数据工厂验证不通过',
     } satisfies ShopFailure)
@@ -70,7 +71,7 @@ export function dataFactory<T = unknown>(
   if (answer.status === 401) {
     useUserStore().Logout()
     askToSignIn()
-    return Promise.reject<ShopAnswer<T>>({
+    return Promise.reject<never>({
       statusCode: 0,
       errMsg: answer.message,
       result: answer,
@@ -78,13 +79,13 @@ export function dataFactory<T = unknown>(
   }
   if (answer.status === 500) {
     if (options.isPrompt) setTimeout(() => showMessage({ title: answer.message, duration: 2500 }))
-    return Promise.reject<ShopAnswer<T>>({
+    return Promise.reject<never>({
       statusCode: 0,
       errMsg: answer.message,
       result: answer,
     } satisfies ShopFailure)
   }
-  return new Promise<ShopAnswer<T>>(() => {})
+  return Promise.resolve(null)
 }
 
 /** End hook of every call: a `load` call releases its share of the busy indicator. */
@@ -99,7 +100,7 @@ async function send<T>(
   path: string,
   data: unknown,
   options?: RequestOptions,
-): Promise<ShopAnswer<T>> {
+): Promise<ShopAnswer<T> | null> {
   const opts = { ...DEFAULTS, ...options }
   if (opts.load) {
     counters.load++

@@ -4,7 +4,7 @@ import { downloadFile, type DownloadProgress } from '@/platform/http'
 import { openUrl } from '@/platform/device'
 import { appVersion, installPackage, isIos, restartApp, type InstallFailure } from '@/platform/runtime'
 import { isNewerVersion } from '@/common/version'
-import { msg } from '@/shell/services'
+import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
 
 export type { VersionInfo }
@@ -16,7 +16,7 @@ export const VERSION_BLUE = '#4054E4'
 export async function loadVersionInfo(): Promise<VersionInfo | null> {
   try {
     const body = await fetchVersion(undefined, { isPrompt: false })
-    return (body.data ?? {}) as VersionInfo
+    return (body?.data ?? {}) as VersionInfo
   } catch (err) {
     log('version check failed', err)
     return null

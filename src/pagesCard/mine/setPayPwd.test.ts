@@ -52,6 +52,37 @@ describe('pay password', () => {
     expect(screen.has('获取验证码')).toBe(true)
   })
 
+  it.each([
+    ['HTTP 404', { statusCode: 404, data: 'not found' }],
+    ['an HTML gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['a JSON array', [1, 2]],
+    ['a JSON number', 7],
+    ['a record without respCode', { code: 200 }],
+  ])('an answer that is %s is no sent code: the client text, no countdown', async (_name, answer) => {
+    const screen = await mountScreen('pagesCard/mine/setPayPwd', {
+      backend: scriptedBackend({ card: { '/comm/sendMsg': () => answer } }),
+      storage: signedIn,
+    })
+    await screen.tap('获取验证码')
+    expect(screen.messages).toEqual([expect.not.stringMatching(/^验证码已发送$/)])
+    expect(screen.has('获取验证码')).toBe(true)
+    expect(screen.wrapper.find('button.code-btn, button').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a code request refused by the sign-in guard gives the button back, and the next tap asks again', async () => {
+    const screen = await mountScreen('pagesCard/mine/setPayPwd', { backend, storage: {} })
+    await screen.tap('获取验证码')
+    expect(screen.dialogs.map((d) => d.content)).toEqual(['登录信息无效,请重新登录'])
+    await screen.dialogs[0].answer('cancel')
+    await screen.tap('获取验证码')
+    expect(screen.dialogs.map((d) => d.content)).toEqual([
+      '登录信息无效,请重新登录',
+      '登录信息无效,请重新登录',
+    ])
+    expect(screen.sent).toEqual([])
+    await screen.dialogs[1].answer('cancel')
+  })
+
   it('requests a code for the profile phone and counts down; a new request restarts at 60', async () => {
     const screen = await mountScreen('pagesCard/mine/setPayPwd', {
       backend: scriptedBackend({ card: { '/comm/sendMsg': () => cardOk() } }),

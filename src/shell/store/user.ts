@@ -34,12 +34,12 @@ export const useUserStore = defineStore('user', {
     },
     async Login(form: SmsLoginForm) {
       const body = await loginShare({ form })
-      this.remember(body.data as ShopSession)
+      if (body) this.remember(body.data as ShopSession)
       return body
     },
     async MpWxLogin(form: WxLoginForm) {
       const body = await mpWxLogin({ form })
-      this.remember(body.data as ShopSession)
+      if (body) this.remember(body.data as ShopSession)
       return body
     },
     /**

@@ -1,0 +1,37 @@
+import { ref } from 'vue'
+import { useSmsCountdown } from '@/common/smsCountdown'
+import { isPhone } from '@/common/phone'
+import { errText } from '@/common/errText'
+import { msg } from '@/shell/msg'
+import { log } from '@/shell/log'
+
+export interface SmsCodeOptions {
+  /** When given, the number is checked ("请输入正确的手机号") before anything is sent. */
+  phone?: () => string
+}
+
+/**
+ * The "获取验证码" button of a code screen. `send` asks the service for a code and resolves true
+ * when one was sent (it shows its own messages); only then the 60-second countdown starts. A tap
+ * while a request runs or while the countdown shows sends nothing. `sending` stays true only
+ * while `send` runs, whatever it ends with.
+ */
+export function useSmsCode(send: () => Promise<boolean>, options: SmsCodeOptions = {}) {
+  const { huoqu, time, start, stop } = useSmsCountdown()
+  const sending = ref(false)
+
+  async function getCode(): Promise<void> {
+    if (sending.value || !huoqu.value) return
+    if (options.phone && !isPhone(options.phone())) return msg('请输入正确的手机号')
+    sending.value = true
+    try {
+      if (await send()) start()
+    } catch (err) {
+      log('code not sent', errText(err))
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { huoqu, time, sending, getCode, stop }
+}
