@@ -188,3 +188,19 @@ export function timestamp(date: Date): string {
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   )
 }
+
+// Each service area (plans, collections, earnings, shop orders, ...) keeps its own records here,
+// built from its own seed the first time it is asked after a start or a reset, so an area's
+// records and seed live in the area's module.
+const areaMemory = new WeakMap<SandboxState, Map<string, unknown>>()
+
+/** The records of area `key` in this state, created by `create` on first use. */
+export function areaState<T>(state: SandboxState, key: string, create: () => T): T {
+  let areas = areaMemory.get(state)
+  if (!areas) {
+    areas = new Map()
+    areaMemory.set(state, areas)
+  }
+  if (!areas.has(key)) areas.set(key, create())
+  return areas.get(key) as T
+}
