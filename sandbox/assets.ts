@@ -63,9 +63,13 @@ function softTile(width: number, height: number, corner: number): string {
   )
 }
 
+// Named drawings by asset path ("static/images/back.png"); each area adds its own map at the end.
+const DRAWING_TABLES: Record<string, () => string>[] = [DRAWINGS]
+
 export function drawPicture(pathname: string): string {
-  const drawing = DRAWINGS[pathname.replace(/^\/+/, '')]
-  if (drawing) return drawing()
+  const key = pathname.replace(/^\/+/, '')
+  const table = DRAWING_TABLES.find((t) => Object.hasOwn(t, key))
+  if (table) return table[key]()
   const file = pathname.split('/').pop() ?? ''
   const name = file.replace(/\.[A-Za-z0-9]+$/, '').slice(0, 24) || 'image'
   if (pathname.includes('/bankimg/') || name.startsWith('bank_bg') || name.startsWith('bank_icon'))
