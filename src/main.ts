@@ -5,6 +5,7 @@ import { webPlatform } from '@/platform/web'
 import App from '@/shell/App.vue'
 import { navigation } from '@/shell/frame'
 import { installServices } from '@/shell/services'
+import { configureClients } from '@/shell/clients'
 import { ENTRY_ROUTE } from '@/shell/config'
 import { TAB_BAR } from '@/shell/tabBar'
 import { useAppStore } from '@/shell/store'
@@ -14,6 +15,7 @@ installPlatform(webPlatform(navigation))
 
 const app = createApp(App)
 app.use(createPinia())
+configureClients()
 installServices(app)
 useAppStore().SET_PLATFORM('App')
 app.mount('#app')

@@ -5,6 +5,9 @@ import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
 import { ROUTES } from '@/shell/routes'
+import { resetSignInPrompt } from '@/shell/signInPrompt'
+import { configureCardClient, storedCardSession } from '@/common/nocard'
+import { configureShopClient, storedShopSession } from '@/shop_client/request'
 
 export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
 export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
@@ -17,6 +20,10 @@ export interface OpenDialog extends AskOptions {
 export function installFakePlatform(
   opts: { backend?: Backend; storage?: Record<string, unknown>; os?: 'android' | 'ios' } = {},
 ) {
+  // Clients and the sign-in prompt start as a fresh app would, whatever an earlier test left.
+  resetSignInPrompt()
+  configureCardClient(storedCardSession)
+  configureShopClient(storedShopSession)
   const storage = memoryStore(opts.storage ?? {})
   const credentials = memoryCredentialStore()
   const messages: string[] = []
