@@ -120,6 +120,8 @@ export function installFakePlatform(
       relaunch: (url) => record('relaunch', url, () => stack.relaunch(url)),
       switchTab: (url) => record('switchTab', url, () => stack.switchTab(url)),
       back: (delta = 1) => record('back', delta, () => stack.back(delta)),
+      state: stack.state,
+      start: (entryRoute) => void stack.relaunch(`/${entryRoute}`),
     },
     device: {
       getLocation: async () => ({ latitude: 31.23, longitude: 121.47, address: { city: '上海市' } }),
