@@ -25,19 +25,20 @@ interface Material {
   update_time: string
 }
 
-const COURSE_TITLES = [
-  '三分钟了解Velunra',
-  '实名认证与绑定结算卡',
-  '信用卡账单日与还款日怎么选',
-  '第一笔快捷收款怎么做',
-  '智能还款计划的制定',
-  '计划预览与通道签约',
-  '查看交易记录与到账',
-  '收益明细与提现',
-  '团队推广的三个小技巧',
-  '用好素材中心',
-  '会员等级与权益',
-  '常见问题答疑',
+// Title, cover picture and video of each course; the videos are short recordings per topic.
+const COURSES: readonly [string, number, string][] = [
+  ['三分钟了解Velunra', 1, 'guide'],
+  ['实名认证与绑定结算卡', 1, 'guide'],
+  ['信用卡账单日与还款日怎么选', 3, 'course-1'],
+  ['第一笔快捷收款怎么做', 2, 'course-2'],
+  ['智能还款计划的制定', 3, 'course-1'],
+  ['计划预览与通道签约', 3, 'course-1'],
+  ['查看交易记录与到账', 2, 'course-2'],
+  ['收益明细与提现', 2, 'course-2'],
+  ['团队推广的三个小技巧', 4, 'course-3'],
+  ['用好素材中心', 4, 'course-3'],
+  ['会员等级与权益', 4, 'course-3'],
+  ['常见问题答疑', 1, 'guide'],
 ]
 
 const MATERIAL_TEXTS = [
@@ -57,12 +58,12 @@ const MATERIAL_TEXTS = [
 
 function seed() {
   const day = (n: number) => timestamp(new Date(Date.UTC(2025, 5, 20 - n, 1, 30)))
-  const courses: Course[] = COURSE_TITLES.map((title, i) => ({
+  const courses: Course[] = COURSES.map(([title, cover, video], i) => ({
     id: 10001 + i,
     title,
     pv: 1260 - i * 87,
-    cover: `static/content/course_${(i % 4) + 1}.png`,
-    video: `media/course-${(i % 3) + 1}.webm`,
+    cover: `static/content/course_${cover}.png`,
+    video: `media/${video}.webm`,
   }))
   const materials: Material[] = MATERIAL_TEXTS.map((content, i) => ({
     id: 501 + i,

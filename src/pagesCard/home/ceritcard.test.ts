@@ -115,3 +115,28 @@ describe('quick card application', () => {
     expect(screen.fake.calls.opened).toEqual(['https://bank.example/a'])
   })
 })
+
+describe('quick card application, tabs tapped quickly', () => {
+  it('a slower answer for a tab already left does not fill the list', async () => {
+    const pending: (() => void)[] = []
+    let started = false
+    const backend = scriptedBackend({
+      card: {
+        '/creditcard/list': () =>
+          pending.length === 0 && !started
+            ? cardOk(lists)
+            : new Promise((ok) => pending.push(() => ok(cardOk(lists)))),
+      },
+    })
+    const screen = await mountScreen('pagesCard/home/ceritcard', { backend, storage: signedIn })
+    started = true
+    await screen.tap('活动')
+    await screen.tap('热门')
+    // The "热门" answer arrives first, the "活动" one last.
+    pending[1]()
+    await flush()
+    pending[0]()
+    await flush()
+    expect(names(screen)).toEqual(['招商银行', '交通银行'])
+  })
+})
