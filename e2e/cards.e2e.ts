@@ -153,4 +153,24 @@ describe('cards', () => {
     await expect.poll(() => ccb().innerText()).toContain('账单日8\u00a0\u00a0还款日26')
     expect(await topPage(page).locator('.tile', { hasText: '招商银行' }).innerText()).toContain('账单日5')
   })
+
+  it('changes the settlement card through the verification page, after asking', async () => {
+    const { page } = b
+    await signIn(page)
+    await openWallet(page)
+    const change = topPage(page).getByRole('button', { name: '更换' })
+    await change.click()
+    await expect
+      .poll(() => page.locator('.van-dialog__message').innerText())
+      .toBe('更换储蓄卡需重新实名认证再绑卡')
+    expect(await page.locator('.van-dialog__header').innerText()).toBe('温馨提示')
+    await page.locator('.van-dialog__cancel').click()
+    await change.click()
+    const opened = page.context().waitForEvent('page')
+    await page.locator('.van-dialog__confirm').click()
+    const verification = await opened
+    await verification.waitForLoadState()
+    expect(new URL(verification.url()).hash).toBe('#/?userId=10001')
+    await expect.poll(() => verification.locator('#userId').innerText()).toBe('10001')
+  })
 })
