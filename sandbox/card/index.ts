@@ -11,6 +11,7 @@ import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
 import { routes as creditcard } from './creditcard'
+import { routes as cardInfo } from './cardInfo'
 import {
   answerBody,
   refuse,
@@ -22,7 +23,15 @@ import {
   type Layout,
 } from './route'
 
-const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate, ...creditcard }
+const APP_ROUTES: CardRoutes = {
+  ...user,
+  ...comm,
+  ...repay,
+  ...userAccount,
+  ...rebate,
+  ...creditcard,
+  ...cardInfo,
+}
 const ROOT_ROUTES: CardRoutes = { ...area }
 
 /** `path` without /app and without the query, as the fault switch names it. */

@@ -17,6 +17,12 @@ declare module '@/platform/storage' {
     /** Whether the home tab already showed the important message in this sign-in. */
     showHomeTag: boolean | string | number
     platform: string
+    /** Bill day saved on the bill-days screen, handed to plan making. */
+    billTime: number
+    /** Repayment day saved with it. */
+    repTime: number
+    /** The card (its id) those two days were saved for, so another card's plan ignores them. */
+    billCardId: string | number
   }
 }
 
