@@ -13,6 +13,10 @@ export interface WebNavigation extends Navigation {
  */
 export function webNavigation(routes: ReadonlyMap<string, { tab: boolean }>): WebNavigation {
   const stack = markRaw(createPageStack(routes))
+  // Coming back from the system browser (a payment or verification page) shows the front page again.
+  document.addEventListener('visibilitychange', () => {
+    stack.state.foreground = document.visibilityState !== 'hidden'
+  })
   let mirror: HistoryMirror | null = null
 
   const run = (op: () => PageEntry | number, kind: Parameters<HistoryMirror['sync']>[0], count?: number) => {
