@@ -10,6 +10,8 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as team } from './team'
+import { routes as income } from './income'
 import {
   answerBody,
   refuse,
@@ -21,7 +23,7 @@ import {
   type Layout,
 } from './route'
 
-const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate }
+const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate, ...team, ...income }
 const ROOT_ROUTES: CardRoutes = { ...area }
 
 /** `path` without /app and without the query, as the fault switch names it. */
