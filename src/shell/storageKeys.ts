@@ -17,6 +17,8 @@ declare module '@/platform/storage' {
     /** Whether the home tab already showed the important message in this sign-in. */
     showHomeTag: boolean | string | number
     platform: string
+    /** The member's partner id at the card service's partner side (the partner list asks with it). */
+    id: string | number
   }
 }
 
