@@ -59,17 +59,18 @@ function seedRecords(state: SandboxState, member: Member, now: Date): IncomeReco
   const records: IncomeRecord[] = []
   for (let day = 0; day < SEED_DAYS; day++) {
     const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day)
-    // Today only up to now; the other days spread over business hours.
-    const perDay = Math.floor(random() * 5)
+    // Today has a few records already, so the earnings centre opens on a full list.
+    const perDay = day === 0 ? 3 : Math.floor(random() * 5)
     for (let i = 0; i < perDay; i++) {
       const source = team[Math.floor(random() * team.length)]
       const kind = random()
-      const type = kind < 0.75 ? '1' : kind < 0.92 ? '2' : '3'
+      const type = day === 0 || kind < 0.75 ? '1' : kind < 0.92 ? '2' : '3'
       const order = type === '3' ? 19900 : Math.round((500 + random() * 19500) * 100)
       const fen = type === '1' ? Math.max(1, Math.round(order * 0.0008)) : type === '2' ? 500 : 3980
+      // Earlier days spread over business hours; today's records fall between midnight and now.
       const at = new Date(date)
-      at.setHours(8 + Math.floor(random() * 14), Math.floor(random() * 60), Math.floor(random() * 60))
-      if (at > now) continue
+      if (day === 0) at.setTime(date.getTime() + Math.floor(random() * (now.getTime() - date.getTime())))
+      else at.setHours(8 + Math.floor(random() * 14), Math.floor(random() * 60), Math.floor(random() * 60))
       records.push({
         type,
         name: source.name || '未实名用户',
