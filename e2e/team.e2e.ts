@@ -108,18 +108,20 @@ describe('team', () => {
       if (req.url().endsWith('/rebate/myIncomeDetailByDate')) sent.push(req.postDataJSON())
     })
     await top.locator('.filter').first().click()
-    const dayWheel = page.locator('.van-picker-column').nth(2)
-    await dayWheel.locator('.van-picker-column__item', { hasText: /^1日$/ }).click()
-    await expect.poll(() => sent.length).toBeGreaterThan(0)
+    // The wheel's neighbour of today is in view; choosing it loads that day at once.
     const now = new Date()
+    const day = now.getDate() > 1 ? now.getDate() - 1 : 2
+    const dayWheel = page.locator('.van-picker-column').nth(2)
+    await dayWheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${day}日$`) }).click()
+    await expect.poll(() => sent.length).toBeGreaterThan(0)
     expect(sent.at(-1)).toMatchObject({
       type: '1',
-      createTime: `${now.getFullYear()}-${now.getMonth() + 1}-1`,
+      createTime: `${now.getFullYear()}-${now.getMonth() + 1}-${day}`,
     })
     await page.getByRole('button', { name: '确定' }).click()
     await expect
       .poll(() => top.locator('.filter').first().innerText())
-      .toBe(`${now.getFullYear()}年${now.getMonth() + 1}月1日`)
+      .toBe(`${now.getFullYear()}年${now.getMonth() + 1}月${day}日`)
 
     await open(page, 'pagesCard/mine/shouyiList?title=分润收益&type=1')
     const periods = topPage(page)
