@@ -63,6 +63,26 @@ describe('team', () => {
     await expect.poll(() => topPage(page).locator('.figure strong').first().innerText()).toBe('3')
   })
 
+  it('shows the team by level with the new arrivals, and "查看" goes to the team tab', async () => {
+    const { page } = b
+    await signIn(page)
+    await open(page, 'pagesCard/mine/myTeam')
+    const top = topPage(page)
+    await expect.poll(() => top.locator('.level').count()).toBe(4)
+    expect(await top.locator('.period strong').allInnerTexts()).toEqual([
+      '1',
+      '1',
+      expect.any(String),
+      expect.any(String),
+    ])
+    expect(await top.locator('.medal').first().getAttribute('src')).toMatch(/icon_grade_0\.png$/)
+    await expect.poll(() => top.locator('.refer').innerText()).toBe('我的推荐人:陈建国 13700003333')
+    await settled(page)
+    await shot(page, 'team-by-level')
+    await top.locator('.level').first().getByRole('button', { name: '查看' }).click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/mine/userDetail')
+  })
+
   it('pages the partner list to its end and searches it', async () => {
     const { page } = b
     await signIn(page)
