@@ -8,7 +8,7 @@ describe('app frame', () => {
     const { page } = b
     await openApp(page)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/kgj')
-    // Nobody is signed in: the home and mine tabs' own calls ask for sign-in first; the member declines.
+    // Nobody is signed in: the home, team and mine tabs' own calls ask for sign-in first; the member declines.
     const declineSignIn = async () => {
       await expect
         .poll(() => page.locator('.van-dialog__message:visible').innerText())
@@ -32,7 +32,7 @@ describe('app frame', () => {
       await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${route}`)
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
       await expect.poll(() => page.locator('.app-tab-bar .tab.selected').innerText()).toBe(text)
-      if (text === '首页' || text === '我的') await declineSignIn()
+      if (text === '首页' || text === '团队' || text === '我的') await declineSignIn()
     }
   })
 

@@ -11,7 +11,9 @@ import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
 import { routes as creditcard } from './creditcard'
+import { routes as team } from './team'
 import { routes as cardInfo } from './cardInfo'
+import { routes as income } from './income'
 import {
   answerBody,
   refuse,
@@ -31,6 +33,8 @@ const APP_ROUTES: CardRoutes = {
   ...rebate,
   ...creditcard,
   ...cardInfo,
+  ...team,
+  ...income,
 }
 const ROOT_ROUTES: CardRoutes = { ...area }
 

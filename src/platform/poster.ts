@@ -3,6 +3,7 @@
 //
 //   drawPoster(canvas, board, pixelWidth)   draw on a canvas the page shows (redraw by calling again)
 //   exportPoster(board, { pixelWidth })     draw off screen, answer { blob, path, width, height }
+//   releasePoster(image)                    free its file when the screen no longer needs it
 //   savePoster(image, fileName)             "save to album": a PNG download in the browser, or the
 //                                           system share sheet with the file on a phone that has one
 //
@@ -110,6 +111,8 @@ export interface PainterEnv {
   /** Resolves with the picture, or null when it cannot be loaded. */
   loadImage(src: string): Promise<CanvasImageSource | null>
   fileUrl(blob: Blob): string
+  /** Frees what `fileUrl` holds for a picture no longer needed. */
+  release?(path: string): void
   save(image: PosterImage, fileName: string): Promise<SaveOutcome>
 }
 
@@ -347,6 +350,11 @@ export async function exportPoster(
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
   if (!blob) throw new Error('poster export failed')
   return { blob, path: env.fileUrl(blob), width: canvas.width, height: canvas.height }
+}
+
+/** Frees an exported poster's file once the screen is done with it. */
+export function releasePoster(image: PosterImage, env: PainterEnv = webPainter): void {
+  env.release?.(image.path)
 }
 
 /** Saves an exported poster where the member keeps pictures. */

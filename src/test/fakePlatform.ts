@@ -1,6 +1,7 @@
 import { installPlatform, type Platform } from '@/platform/registry'
 import type { AskOptions, AskResult, MessageOptions } from '@/platform/feedback'
 import type { HttpError, HttpRequest, HttpResponse } from '@/platform/http'
+import type { MiniProgramLaunch, WechatShare } from '@/platform/wechat'
 import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
@@ -43,6 +44,12 @@ export function installFakePlatform(
     cacheCleared: 0,
   }
   const runtime = { version: '1.2.5', cache: 0, installs: [] as string[], installFails: false }
+  const wechat = {
+    services: [] as string[],
+    shares: [] as WechatShare[],
+    shareFails: false,
+    launches: [] as MiniProgramLaunch[],
+  }
   let backend: Backend = opts.backend ?? (() => ({ statusCode: 404, data: '' }))
 
   const record = (op: string, arg: string | number, run: () => unknown) => {
@@ -146,7 +153,16 @@ export function installFakePlatform(
       },
       restart: () => void calls.restarts++,
     },
-    wechat: { requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) },
+    wechat: {
+      requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }),
+      shareServices: async () => [...wechat.services],
+      share: async (share) => {
+        wechat.shares.push(share)
+        if (wechat.shareFails) throw { errMsg: 'share:fail' }
+        return { errMsg: 'share:ok' }
+      },
+      launchMiniProgram: async (launch) => void wechat.launches.push(launch),
+    },
   }
   const waiting: { titles: string[]; closed: boolean }[] = []
   installPlatform(platform)
@@ -166,6 +182,7 @@ export function installFakePlatform(
     calls,
     runtime,
     waiting,
+    wechat,
     setBackend(next: Backend) {
       backend = next
     },

@@ -58,5 +58,6 @@ export const webPainter: PainterEnv = {
   createCanvas: () => document.createElement('canvas'),
   loadImage,
   fileUrl: (blob) => URL.createObjectURL(blob),
+  release: (path) => URL.revokeObjectURL(path),
   save,
 }
