@@ -10,6 +10,7 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as cardInfo } from './cardInfo'
 import { routes as collect } from './collect'
 import {
   answerBody,
@@ -22,7 +23,15 @@ import {
   type Layout,
 } from './route'
 
-const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate, ...collect }
+const APP_ROUTES: CardRoutes = {
+  ...user,
+  ...comm,
+  ...repay,
+  ...userAccount,
+  ...rebate,
+  ...cardInfo,
+  ...collect,
+}
 const ROOT_ROUTES: CardRoutes = { ...area }
 
 /** `path` without /app and without the query, as the fault switch names it. */
