@@ -10,6 +10,7 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as regions } from './regions'
 import {
   answerBody,
   refuse,
@@ -21,7 +22,7 @@ import {
   type Layout,
 } from './route'
 
-const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate }
+const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate, ...regions }
 const ROOT_ROUTES: CardRoutes = { ...area }
 
 /** `path` without /app and without the query, as the fault switch names it. */
