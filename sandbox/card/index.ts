@@ -11,6 +11,7 @@ import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
 import { routes as cardInfo } from './cardInfo'
+import { routes as regions } from './regions'
 import { routes as collect } from './collect'
 import {
   answerBody,
@@ -30,6 +31,7 @@ const APP_ROUTES: CardRoutes = {
   ...userAccount,
   ...rebate,
   ...cardInfo,
+  ...regions,
   ...collect,
 }
 const ROOT_ROUTES: CardRoutes = { ...area }
