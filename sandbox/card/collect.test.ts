@@ -148,9 +148,9 @@ describe('collection channels and orders', () => {
   })
 
   it('Alipay orders answer their payment page as html', async () => {
-    const answer = await order(400, 59, '150', { receCard: undefined, province: '北京市', city: '北京市' })
+    const answer = await order(400, 59, '150', { receCard: undefined, province: '北京', city: '北京市' })
     expect(answer).toMatchObject({ respMsg: '单笔金额不得低于200元' })
-    const placed = await order(400, 59, '300', { receCard: undefined, province: '北京市', city: '北京市' })
+    const placed = await order(400, 59, '300', { receCard: undefined, province: '北京', city: '北京市' })
     expect((placed.data as { html: string }).html).toMatch(/\/cashier\/\?orderNo=/)
   })
 })

@@ -17,11 +17,11 @@ import {
   type SandboxState,
 } from '../state'
 import { ledgerOf } from './income'
+import { REGIONS } from './regions'
 import { done, forAnyone, forCaller, forMember, refuse, type CardResult, type CardRoutes } from './route'
 import {
   ALIPAY_SUB,
   CHANNELS,
-  REGIONS,
   SEED_HISTORY_COUNT,
   SEED_SHARE_COUNT,
   remarkOf,
@@ -321,10 +321,6 @@ export const routes: CardRoutes = {
     }))
     return done({ content: all.slice((page - 1) * size, page * size), totalElements: all.length })
   }),
-
-  '/route/province': forAnyone(() => done(REGIONS.map(({ id, areaName }) => ({ id, areaName })))),
-
-  '/route/searchProvinceCity': forAnyone(() => done(REGIONS.map((r) => structuredClone(r)))),
 
   '/route/order': forMember((call, member) => placeOrder(call.ctx, member, call.body)),
 

@@ -56,27 +56,6 @@ export function remarkOf(c: Channel): string {
   ].join(';')
 }
 
-export interface Region {
-  id: string
-  areaName: string
-  /** Municipalities have no city list: the province stands for its own city. */
-  city?: { id: string; areaName: string }[]
-}
-
-const cities = (prefix: string, names: string[]) =>
-  names.map((areaName, i) => ({ id: `${prefix}${String(i + 1).padStart(2, '0')}00`, areaName }))
-
-export const REGIONS: readonly Region[] = [
-  { id: '110000', areaName: '北京市' },
-  { id: '310000', areaName: '上海市' },
-  { id: '440000', areaName: '广东省', city: cities('44', ['广州市', '深圳市', '佛山市', '东莞市']) },
-  { id: '330000', areaName: '浙江省', city: cities('33', ['杭州市', '宁波市', '温州市']) },
-  { id: '320000', areaName: '江苏省', city: cities('32', ['南京市', '苏州市', '无锡市']) },
-  { id: '510000', areaName: '四川省', city: cities('51', ['成都市', '绵阳市']) },
-  { id: '420000', areaName: '湖北省', city: cities('42', ['武汉市', '宜昌市']) },
-  { id: '350000', areaName: '福建省', city: cities('35', ['福州市', '厦门市', '泉州市']) },
-]
-
 /** The demo member's past collections: three pages of 15 minus a few, newest first once dated. */
 export const SEED_HISTORY_COUNT = 37
 /** Profit shares the demo member earned from the team's collections. */
