@@ -32,5 +32,6 @@ $('pay').onclick = async () => {
   $('pay').disabled = true
   const a = await call('cashierPay')
   $('msg').textContent = a.respMsg
+  $('msg').style.color = a.respCode === '1000' ? '#1a9b5b' : ''
   if (a.respCode === '1000') paid(); else $('pay').disabled = false
 }`
