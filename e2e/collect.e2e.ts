@@ -4,6 +4,14 @@ import jsQR from 'jsqr'
 import { DEMO_MEMBER, openApp, sandbox, shot, signIn, topPage, useBrowser } from './harness'
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
+
+/** A screenshot once the busy indicator and short messages are gone. */
+async function still(page: Page, name: string) {
+  await expect.poll(() => page.locator('.app-busy:visible').count()).toBe(0)
+  await page.locator('.app-message').last().waitFor({ state: 'hidden' }).catch(() => undefined)
+  await page.waitForTimeout(300)
+  await shot(page, name)
+}
 const message = (page: Page) => page.locator('.app-message').last().innerText()
 
 async function pick(page: Page, row: string, option: string) {
@@ -33,7 +41,7 @@ async function toOrder(page: Page, amount: string, channel: string, screenshots 
   await expect.poll(() => entry.locator('.row-value').first().innerText()).toBe('招商银行(5678)')
   await expect(entry.locator('.tile-number').first().innerText()).resolves.toBe('6225 **** **** 5678')
   await entry.getByLabel('收款金额').fill(amount)
-  if (screenshots) await shot(page, 'collect-1-entry')
+  if (screenshots) await still(page, 'collect-1-entry')
   await entry.getByRole('button', { name: '下一步' }).click()
 
   await expect.poll(() => hashOf(page)).toMatch(/^#\/pagesCard\/card\/chooseSKTD\?/)
@@ -41,13 +49,13 @@ async function toOrder(page: Page, amount: string, channel: string, screenshots 
   expect(await hashOf(page)).not.toContain('6225768812345678')
   const channels = topPage(page)
   await channels.getByRole('option', { name: channel }).click()
-  if (screenshots) await shot(page, 'collect-2-channels')
+  if (screenshots) await still(page, 'collect-2-channels')
   await channels.getByRole('button', { name: '下一步' }).click()
   await expect.poll(() => hashOf(page)).toMatch(/^#\/pagesCard\/card\/orderSure\?/)
 
   await pick(page, '消费省份', '广东省')
   await pick(page, '消费城市', '深圳市')
-  if (screenshots) await shot(page, 'collect-3-order')
+  if (screenshots) await still(page, 'collect-3-order')
 }
 
 describe('card collection', () => {
@@ -67,7 +75,7 @@ describe('card collection', () => {
     await sms.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => message(page)).toBe('验证码错误')
     await sms.getByPlaceholder('请输入验证码').fill(code)
-    await shot(page, 'collect-4-sms')
+    await still(page, 'collect-4-sms')
     await sms.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => message(page)).toBe('提交成功')
     await expect.poll(() => hashOf(page), { timeout: 5000 }).toBe('#/pagesCard/card/jymx?type=sms')
@@ -77,11 +85,11 @@ describe('card collection', () => {
     await expect.poll(() => first.innerText()).toContain('交易金额：500.00')
     expect(await first.innerText()).toContain('实际到账：495.00')
     expect(await first.locator('.state').innerText()).toBe('成功')
-    await shot(page, 'collect-5-records')
+    await still(page, 'collect-5-records')
 
     await records.getByText('分润明细', { exact: true }).click()
     await expect.poll(() => records.locator('.row:visible').count()).toBe(15)
-    await shot(page, 'collect-6-profit-share')
+    await still(page, 'collect-6-profit-share')
     // Opened after a payment, the back arrow leads home.
     await records.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/index/kgj')
@@ -114,7 +122,7 @@ describe('card collection', () => {
     await expect.poll(() => hashOf(page)).toBe('#/pagesCard/card/ewmsk')
     const screen = topPage(page)
     await screen.getByLabel('收款金额').fill('300')
-    await shot(page, 'collect-8-alipay')
+    await still(page, 'collect-8-alipay')
     const opened = context.waitForEvent('page')
     await screen.getByRole('button', { name: '确认' }).click()
     const cashier = await opened
@@ -128,7 +136,7 @@ describe('card collection', () => {
     await openApp(page, `pagesCard/card/qrcode?imageUrl=${encodeURIComponent(imageUrl)}&type=2`)
     const img = topPage(page).locator('img.code')
     await img.waitFor()
-    await shot(page, 'collect-9-qrcode')
+    await still(page, 'collect-9-qrcode')
     const { width, height, data } = await img.evaluate(async (el: HTMLImageElement) => {
       await el.decode()
       const canvas = document.createElement('canvas')
