@@ -11,6 +11,8 @@ import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
 import { routes as regions } from './regions'
+import { routes as repayChannels } from './repayChannels'
+import { routes as plans } from './plans'
 import {
   answerBody,
   refuse,
@@ -22,7 +24,16 @@ import {
   type Layout,
 } from './route'
 
-const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate, ...regions }
+const APP_ROUTES: CardRoutes = {
+  ...user,
+  ...comm,
+  ...repay,
+  ...userAccount,
+  ...rebate,
+  ...regions,
+  ...repayChannels,
+  ...plans,
+}
 const ROOT_ROUTES: CardRoutes = { ...area }
 
 /** `path` without /app and without the query, as the fault switch names it. */
