@@ -12,6 +12,8 @@ import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
 import { routes as cardInfo } from './cardInfo'
 import { routes as regions } from './regions'
+import { routes as repayChannels } from './repayChannels'
+import { routes as plans } from './plans'
 import { routes as collect } from './collect'
 import {
   answerBody,
@@ -32,6 +34,8 @@ const APP_ROUTES: CardRoutes = {
   ...rebate,
   ...cardInfo,
   ...regions,
+  ...repayChannels,
+  ...plans,
   ...collect,
 }
 const ROOT_ROUTES: CardRoutes = { ...area }
