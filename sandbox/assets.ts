@@ -5,6 +5,7 @@ import { escapeHtml, textReply, type Reply } from './http'
 import { DRAWINGS, chevron, svg } from './assets/drawings'
 import { BANK_DRAWINGS } from './assets/banks'
 import { COLLECT_DRAWINGS } from './assets/collect'
+import { TEAM_DRAWINGS } from './assets/team'
 
 const GREY_BLUE = '#EEF1F7'
 const FONT = "'Helvetica Neue',Arial,sans-serif"
@@ -66,7 +67,12 @@ function softTile(width: number, height: number, corner: number): string {
 }
 
 // Named drawings by asset path ("static/images/back.png"); each area adds its own map at the end.
-const DRAWING_TABLES: Record<string, () => string>[] = [DRAWINGS, BANK_DRAWINGS, COLLECT_DRAWINGS]
+const DRAWING_TABLES: Record<string, () => string>[] = [
+  DRAWINGS,
+  BANK_DRAWINGS,
+  TEAM_DRAWINGS,
+  COLLECT_DRAWINGS,
+]
 
 export function drawPicture(pathname: string): string {
   const key = pathname.replace(/^\/+/, '')

@@ -64,7 +64,7 @@ describe('collection channels and orders', () => {
   })
 
   it('an SMS collection is charged once: a wrong code is refused, the right one pays, a repeat is refused', async () => {
-    const placed = await order(301, 12, '500')
+    const placed = await order(801, 12, '500')
     expect(placed).toMatchObject({ respCode: '1000', data: { resultType: 1 } })
     const orderNo = (placed.data as { orderNo: string }).orderNo
     const sent = code()
@@ -88,7 +88,7 @@ describe('collection channels and orders', () => {
   })
 
   it('an expired code is refused as expired', async () => {
-    const placed = await order(301, 12, '300')
+    const placed = await order(801, 12, '300')
     const sent = code()
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + 11 * 60_000)
@@ -99,11 +99,11 @@ describe('collection channels and orders', () => {
   })
 
   it.each([
-    ['above the limit', 307, 88, '1000.01', {}, '单笔金额不得超过1000元'],
-    ['below the limit', 303, 46, '499.99', {}, '单笔金额不得低于500元'],
-    ['a city of another province', 301, 12, '500', { province: '浙江省' }, '消费城市不属于所选省份'],
-    ['a card of someone else', 301, 12, '500', { receCard: '6217850100002345678' }, '收款信用卡不存在'],
-    ['an unknown channel', 301, 46, '500', {}, '通道不存在或已关闭'],
+    ['above the limit', 807, 88, '1000.01', {}, '单笔金额不得超过1000元'],
+    ['below the limit', 803, 46, '499.99', {}, '单笔金额不得低于500元'],
+    ['a city of another province', 801, 12, '500', { province: '浙江省' }, '消费城市不属于所选省份'],
+    ['a card of someone else', 801, 12, '500', { receCard: '6217850100002345678' }, '收款信用卡不存在'],
+    ['an unknown channel', 801, 46, '500', {}, '通道不存在或已关闭'],
   ])('an order %s is refused', async (_case, routId, subId, amount, extra, message) => {
     expect(await order(routId, subId, amount, extra)).toMatchObject({ respMsg: message })
   })
@@ -111,18 +111,18 @@ describe('collection channels and orders', () => {
   it('an order outside the channel hours is refused', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 24, 22, 30))
-    expect(await order(306, 21, '500')).toMatchObject({ respMsg: '当前不在通道交易时间(09:00-21:00)内' })
+    expect(await order(806, 21, '500')).toMatchObject({ respMsg: '当前不在通道交易时间(09:00-21:00)内' })
     vi.setSystemTime(new Date(2026, 11, 24, 10, 30))
-    expect(await order(306, 21, '500')).toMatchObject({ respCode: '1000' })
+    expect(await order(806, 21, '500')).toMatchObject({ respCode: '1000' })
   })
 
   it('sub-channel 46 binds the card by code first, then pays on the payment page once', async () => {
-    const first = await order(303, 46, '800')
+    const first = await order(803, 46, '800')
     expect(first.data).toMatchObject({ resultType: 1 })
     expect(await card('/route/TFBindSMS', { ...me, receCard: CMB, smsCode: code() })).toMatchObject({
       respCode: '1000',
     })
-    const second = await order(303, 46, '800')
+    const second = await order(803, 46, '800')
     expect(second.data).toMatchObject({ resultType: 2 })
     const page = new URL((second.data as { payUrl: string }).payUrl)
     const ref = { orderNo: page.searchParams.get('orderNo'), token: page.searchParams.get('token') }
@@ -135,13 +135,13 @@ describe('collection channels and orders', () => {
   })
 
   it('sub-channel 65 binds with HCBindSMS on an answer without order number, then pays by code', async () => {
-    expect((await order(304, 65, '600')).data).toMatchObject({ resultType: 0, orderNo: '' })
+    expect((await order(804, 65, '600')).data).toMatchObject({ resultType: 0, orderNo: '' })
     expect(
       await card('/route/HCBindSMS', { ...me, receCard: CMB, smsCode: code(), subId: 65 }),
     ).toMatchObject({
       respCode: '1000',
     })
-    const paid = await order(304, 65, '600')
+    const paid = await order(804, 65, '600')
     expect(paid.data).toMatchObject({ resultType: 4 })
     const orderNo = (paid.data as { orderNo: string }).orderNo
     expect(await card('/route/pay', { smsCode: code(), orderNo })).toMatchObject({ respCode: '1000' })
@@ -156,6 +156,14 @@ describe('collection channels and orders', () => {
 })
 
 describe('records and profit share', () => {
+  it('a new code on a repayment channel is left to the repayment signing', async () => {
+    const answer = await card('/repay/signing', { ...me, routId: 301, subId: 61, cardCode: CMB })
+    expect(answer).toMatchObject({ respCode: '1000', data: { isSign: expect.any(String) } })
+    expect(await card('/repay/signing', { ...me, routId: 801, subId: 12, cardCode: CMB })).toMatchObject({
+      respMsg: '没有待验证的订单，请重新下单',
+    })
+  })
+
   it('the demo member has a few pages of collections, the last one short', async () => {
     expect(await history(1)).toHaveLength(15)
     expect(await history(3)).toHaveLength(7)
@@ -167,8 +175,7 @@ describe('records and profit share', () => {
       const body = { userId, type: 1, selectType: 0, pageNumber: 1, pageSize: 15 }
       return ((await card('/rebate/myIncomeDetailByType', body, bearer)).data as { list: Body[] }).list
     }
-    expect(await shares(DEMO_MEMBER.id, token)).toHaveLength(15)
-    const placed = await order(301, 12, '1000')
+    const placed = await order(801, 12, '1000')
     await card('/route/pay', { smsCode: code(), orderNo: (placed.data as { orderNo: string }).orderNo })
     const res = await fetch(`${sandbox.url}/index.php?s=/api/passport/loginPass`, {
       method: 'POST',

@@ -1,5 +1,6 @@
 // Card collection: the channels, orders and their finish (SMS code or payment page), the card
-// bindings some channels ask for, the members' collection records and the referrers' profit share.
+// bindings some channels ask for and the members' collection records. A paid collection credits
+// the referrers' profit share to their earnings ledger (income.ts).
 // Money is counted in fen so a fee is never off by a rounding.
 import { randomBytes } from 'node:crypto'
 import type { SandboxContext } from '../context'
@@ -17,16 +18,10 @@ import {
   type SandboxState,
 } from '../state'
 import { ledgerOf } from './income'
+import { routes as repayChannelRoutes } from './repayChannels'
 import { REGIONS } from './regions'
 import { done, forAnyone, forCaller, forMember, refuse, type CardResult, type CardRoutes } from './route'
-import {
-  ALIPAY_SUB,
-  CHANNELS,
-  SEED_HISTORY_COUNT,
-  SEED_SHARE_COUNT,
-  remarkOf,
-  type Channel,
-} from './collectSeed'
+import { ALIPAY_SUB, CHANNELS, SEED_HISTORY_COUNT, remarkOf, type Channel } from './collectSeed'
 
 export type OrderState = '待支付' | '成功' | '失败' | '处理中'
 
@@ -48,19 +43,8 @@ export interface Collection {
   pageToken: string
 }
 
-/** A profit share one member earned from a collection in their team. */
-export interface ProfitShare {
-  memberId: number
-  name: string
-  phone: string
-  orderAmount: string
-  amount: string
-  createTime: string
-}
-
 interface CollectMemory {
   orders: Collection[]
-  shares: ProfitShare[]
   /** "memberId/cardCode/subId" of cards bound to a channel. */
   bound: Set<string>
   /** Bindings waiting for their SMS code, same key, with the card's phone. */
@@ -81,7 +65,7 @@ function feeOf(channel: Channel, amountFen: number): number {
 }
 
 function seedMemory(state: SandboxState): CollectMemory {
-  const memory: CollectMemory = { orders: [], shares: [], bound: new Set(), binding: new Map(), sequence: 0 }
+  const memory: CollectMemory = { orders: [], bound: new Set(), binding: new Map(), sequence: 0 }
   const demo = memberById(state, 10001)
   const card = demo && cardsOf(state, demo, '02')[0]
   const now = Date.now()
@@ -106,19 +90,6 @@ function seedMemory(state: SandboxState): CollectMemory {
         pageToken: '',
       })
     }
-    const team = state.members.filter((m) => m.referrerId === demo.id && m.name !== '')
-    for (let i = 0; team.length && i < SEED_SHARE_COUNT; i++) {
-      const payer = team[i % team.length]
-      const orderFen = fen(500 + ((i * 733) % 9000))
-      memory.shares.push({
-        memberId: demo.id,
-        name: payer.name,
-        phone: maskPhone(payer.phone),
-        orderAmount: yuan(orderFen),
-        amount: yuan(Math.round((orderFen * SHARE_PERMILLE[0]) / 1000)),
-        createTime: timestamp(new Date(now - (SEED_SHARE_COUNT - i) * 29 * hour)),
-      })
-    }
   }
   return memory
 }
@@ -134,32 +105,24 @@ export function collectionsOf(state: SandboxState, member: Member): Collection[]
     .reverse()
 }
 
-/**
- * The profit shares a member earned from collections in their team, newest first. The earnings
- * area lists these among the member's income of type 1.
- */
-export function profitSharesOf(state: SandboxState, member: Member): ProfitShare[] {
-  return memoryOf(state)
-    .shares.filter((s) => s.memberId === member.id)
-    .reverse()
-}
-
 /** A paid collection earns its member's first two referrers their share, credited to their balance. */
 function shareOut(state: SandboxState, order: Collection): void {
   const payer = memberById(state, order.memberId)
   let referrer = payer && memberById(state, payer.referrerId)
   for (const permille of SHARE_PERMILLE) {
     if (!payer || !referrer) return
-    const shareFen = Math.round((order.amountFen * permille) / 1000)
-    memoryOf(state).shares.push({
-      memberId: referrer.id,
-      name: payer.name,
+    const shareFen = Math.max(1, Math.round((order.amountFen * permille) / 1000))
+    const ledger = ledgerOf(state, referrer)
+    // Type 1 is the profit share of the earnings screens; the ledger lists newest first.
+    ledger.records.unshift({
+      type: '1',
+      name: payer.name || '未实名用户',
       phone: maskPhone(payer.phone),
       orderAmount: yuan(order.amountFen),
-      amount: yuan(shareFen),
+      fen: shareFen,
       createTime: timestamp(new Date()),
     })
-    ledgerOf(state, referrer).balance = (fen(ledgerOf(state, referrer).balance) + shareFen) / 100
+    ledger.balance = (fen(ledger.balance) + shareFen) / 100
     referrer = memberById(state, referrer.referrerId)
   }
 }
@@ -342,10 +305,13 @@ export const routes: CardRoutes = {
     return complete(state, order) ?? done({ resultType: 1, orderNo: order.orderNo, payUrl: '' }, '支付成功')
   }),
 
-  // A new code for the collection waiting on this card and channel (or for its binding).
+  // A new code for the collection waiting on this card and channel (or for its binding); the
+  // repayment channels sign their cards on the same path.
   '/repay/signing': forMember((call, member) => {
     const { state } = call.ctx
     const channel = channelOf(call.body.routId, call.body.subId)
+    const repaySigning = repayChannelRoutes['/repay/signing']
+    if (!channel && repaySigning.needs === 'member') return repaySigning.handle(call, member)
     if (!channel) return refuse('通道不存在或已关闭')
     const card = cardsOf(state, member, '02').find((c) => c.cardCode === text(call.body.cardCode))
     if (!card) return refuse('收款信用卡不存在')
@@ -379,16 +345,6 @@ export const routes: CardRoutes = {
       cardCode: o.cardMask,
     }))
     return done({ content, totalElements: all.length, number: page })
-  }),
-
-  // The collection profit shares (type 1), page by page.
-  '/rebate/myIncomeDetailByType': forMember((call, member) => {
-    if (text(call.body.type) !== '1') return done({ list: [] })
-    const size = Math.min(Math.max(Number(text(call.body.pageSize)) || 15, 1), 100)
-    const page = Math.max(Number(text(call.body.pageNumber)) || 1, 1)
-    const shares = profitSharesOf(call.ctx.state, member)
-    const list = text(call.body.pageNumber) === '' ? shares : shares.slice((page - 1) * size, page * size)
-    return done({ list })
   }),
 
   // The payment page asks what it is paying, then pays; its address carries the order's secret.

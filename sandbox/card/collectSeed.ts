@@ -36,13 +36,13 @@ export const ALIPAY_SUB = 59
 
 // prettier-ignore
 export const CHANNELS: readonly Channel[] = [
-  { id: 301, subId: 12, name: '银联快捷(短信)', rate: 0.6, fee: 2, min: 100, max: 20000, opens: '00:00', closes: '23:59', finish: 'sms' },
-  { id: 302, subId: 33, name: '银联在线收银台', rate: 0.58, fee: 3, min: 100, max: 50000, opens: '00:00', closes: '23:59', finish: 'page' },
-  { id: 303, subId: 46, name: '天付快捷(首次绑卡)', rate: 0.55, fee: 2, min: 500, max: 30000, opens: '00:00', closes: '23:59', finish: 'bindTF' },
-  { id: 304, subId: 65, name: '汇潮快捷', rate: 0.62, fee: 1, min: 100, max: 10000, opens: '00:00', closes: '23:59', finish: 'bindHC' },
-  { id: 305, subId: 70, name: '汇潮大额', rate: 0.65, fee: 1, min: 1000, max: 50000, opens: '00:00', closes: '23:59', finish: 'bindHC' },
-  { id: 306, subId: 21, name: '银联日间通道', rate: 0.5, fee: 1, min: 100, max: 20000, opens: '09:00', closes: '21:00', finish: 'sms' },
-  { id: 307, subId: 88, name: '银联小额', rate: 0.68, fee: 0, min: 100, max: 1000, opens: '00:00', closes: '23:59', finish: 'sms' },
+  { id: 801, subId: 12, name: '银联快捷(短信)', rate: 0.6, fee: 2, min: 100, max: 20000, opens: '00:00', closes: '23:59', finish: 'sms' },
+  { id: 802, subId: 33, name: '银联在线收银台', rate: 0.58, fee: 3, min: 100, max: 50000, opens: '00:00', closes: '23:59', finish: 'page' },
+  { id: 803, subId: 46, name: '天付快捷(首次绑卡)', rate: 0.55, fee: 2, min: 500, max: 30000, opens: '00:00', closes: '23:59', finish: 'bindTF' },
+  { id: 804, subId: 65, name: '汇潮快捷', rate: 0.62, fee: 1, min: 100, max: 10000, opens: '00:00', closes: '23:59', finish: 'bindHC' },
+  { id: 805, subId: 70, name: '汇潮大额', rate: 0.65, fee: 1, min: 1000, max: 50000, opens: '00:00', closes: '23:59', finish: 'bindHC' },
+  { id: 806, subId: 21, name: '银联日间通道', rate: 0.5, fee: 1, min: 100, max: 20000, opens: '09:00', closes: '21:00', finish: 'sms' },
+  { id: 807, subId: 88, name: '银联小额', rate: 0.68, fee: 0, min: 100, max: 1000, opens: '00:00', closes: '23:59', finish: 'sms' },
   { id: ALIPAY_ROUTE, subId: ALIPAY_SUB, name: '支付宝花呗', rate: 0.8, fee: 0, min: 200, max: 5000, opens: '00:00', closes: '23:59', finish: 'alipay' },
 ]
 
@@ -58,5 +58,3 @@ export function remarkOf(c: Channel): string {
 
 /** The demo member's past collections: three pages of 15 minus a few, newest first once dated. */
 export const SEED_HISTORY_COUNT = 37
-/** Profit shares the demo member earned from the team's collections. */
-export const SEED_SHARE_COUNT = 22

@@ -10,6 +10,8 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as team } from './team'
+import { routes as income } from './income'
 import { routes as cardInfo } from './cardInfo'
 import { routes as regions } from './regions'
 import { routes as repayChannels } from './repayChannels'
@@ -32,6 +34,8 @@ const APP_ROUTES: CardRoutes = {
   ...repay,
   ...userAccount,
   ...rebate,
+  ...team,
+  ...income,
   ...cardInfo,
   ...regions,
   ...repayChannels,
