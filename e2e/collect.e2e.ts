@@ -8,7 +8,11 @@ const hashOf = (page: Page) => page.evaluate(() => location.hash)
 /** A screenshot once the busy indicator and short messages are gone. */
 async function still(page: Page, name: string) {
   await expect.poll(() => page.locator('.app-busy:visible').count()).toBe(0)
-  await page.locator('.app-message').last().waitFor({ state: 'hidden' }).catch(() => undefined)
+  await page
+    .locator('.app-message')
+    .last()
+    .waitFor({ state: 'hidden' })
+    .catch(() => undefined)
   await page.waitForTimeout(300)
   await shot(page, name)
 }
@@ -113,6 +117,28 @@ describe('card collection', () => {
     const first = topPage(page).locator('.row').first()
     await expect.poll(() => first.innerText()).toContain('交易金额：800.00')
     expect(await first.locator('.state').innerText()).toBe('成功')
+  })
+
+  it('sub-channel 46 binds the card by SMS first, then the same order goes to its payment page', async () => {
+    const { page, context } = b
+    await toOrder(page, '800', '天付快捷(首次绑卡)')
+    await topPage(page).getByRole('button', { name: '立即收款' }).click()
+    await expect.poll(() => hashOf(page)).toMatch(/^#\/pagesCard\/card\/sms\?/)
+    const sms = topPage(page)
+    await sms.getByPlaceholder('请输入验证码').fill(await sandbox.smsCode(DEMO_MEMBER.phone))
+    await sms.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => message(page)).toBe('绑卡成功，请重新提交收款')
+    await expect.poll(() => hashOf(page), { timeout: 5000 }).toMatch(/^#\/pagesCard\/card\/orderSure\?/)
+
+    // Back on the order confirmation with the region as chosen; the bound card now pays on the page.
+    const order = topPage(page)
+    expect(await order.locator('.value').allInnerTexts()).toEqual(
+      expect.arrayContaining(['广东省', '深圳市']),
+    )
+    const opened = context.waitForEvent('page')
+    await order.getByRole('button', { name: '立即收款' }).click()
+    const cashier = await opened
+    await expect.poll(() => cashier.locator('#channel').innerText()).toBe('天付快捷(首次绑卡)')
   })
 
   it('Alipay collection opens its payment page', async () => {
