@@ -161,7 +161,12 @@ describe('team', () => {
     const top = topPage(page)
     await expect
       .poll(() => top.locator('.fee').allInnerTexts())
-      .toEqual(['费率：0.6%+1元', '费率：0.68%+1元', '费率：0.7%+2元', '费率：0.55%+1元', '费率：0.68%+1元'])
+      .toEqual(
+        [
+          ...['0.6%+2', '0.58%+3', '0.55%+2', '0.62%+1', '0.65%+1', '0.5%+1', '0.68%+0', '0.8%+0'],
+          ...['0.78%+1', '0.85%+2', '0.72%+1'],
+        ].map((r) => `费率：${r}元`),
+      )
     await settled(page)
     await shot(page, 'rates')
 

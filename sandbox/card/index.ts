@@ -14,6 +14,10 @@ import { routes as creditcard } from './creditcard'
 import { routes as team } from './team'
 import { routes as cardInfo } from './cardInfo'
 import { routes as income } from './income'
+import { routes as regions } from './regions'
+import { routes as repayChannels } from './repayChannels'
+import { routes as plans } from './plans'
+import { routes as collect } from './collect'
 import {
   answerBody,
   refuse,
@@ -35,6 +39,10 @@ const APP_ROUTES: CardRoutes = {
   ...cardInfo,
   ...team,
   ...income,
+  ...regions,
+  ...repayChannels,
+  ...plans,
+  ...collect,
 }
 const ROOT_ROUTES: CardRoutes = { ...area }
 
