@@ -59,6 +59,8 @@ describe('team', () => {
 
     await top.locator('.member', { hasText: '王丽娜' }).click()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/mine/userDetail2')
+    // The figures screen is titled with the member's name from its query.
+    await expect.poll(() => topPage(page).locator('.system-title').innerText()).toBe('王丽娜')
     // 王丽娜 brought in two members directly; nobody below them has a team yet.
     await expect.poll(() => topPage(page).locator('.figure strong').first().innerText()).toBe('3')
   })
