@@ -10,6 +10,10 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as face } from './face'
+import { routes as partner } from './partner'
+import { routes as withdraw } from './withdraw'
+import { routes as signing } from './signing'
 import {
   answerBody,
   refuse,
@@ -21,7 +25,17 @@ import {
   type Layout,
 } from './route'
 
-const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate }
+const APP_ROUTES: CardRoutes = {
+  ...user,
+  ...comm,
+  ...repay,
+  ...userAccount,
+  ...rebate,
+  ...face,
+  ...partner,
+  ...withdraw,
+  ...signing,
+}
 const ROOT_ROUTES: CardRoutes = { ...area }
 
 /** `path` without /app and without the query, as the fault switch names it. */
