@@ -17,6 +17,10 @@ declare module '@/platform/storage' {
     /** Whether the home tab already showed the important message in this sign-in. */
     showHomeTag: boolean | string | number
     platform: string
+    /** The signed-in member's partner id at the legacy partner services (settlement cards, real-name form). */
+    id: string | number
+    /** The verify token of the web verification, read back by the verification result screen. */
+    verify_token: string
   }
 }
 

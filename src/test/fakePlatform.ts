@@ -5,6 +5,8 @@ import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
 import { ROUTES } from '@/shell/routes'
+import type { PickedImage } from '@/platform/device'
+import type { FaceResult } from '@/platform/face'
 
 export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
 export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
@@ -35,6 +37,29 @@ export function installFakePlatform(
     restarts: 0,
     cacheCleared: 0,
   }
+  // Face checks answer from this queue; an empty queue leaves the check running.
+  const face = {
+    available: true,
+    meta: Object.fromEntries(
+      [
+        'apdidToken',
+        'appName',
+        'appVersion',
+        'bioMetaInfo',
+        'deviceBrand',
+        'deviceManufacturer',
+        'deviceModel',
+        'deviceType',
+        'identityVer',
+        'osVersion',
+        'sdkVersion',
+      ].map((f) => [f, `${f}-1`]),
+    ) as Record<string, string>,
+    results: [] as FaceResult[],
+    verified: [] as string[],
+  }
+  // Pictures the image picker hands out, one pick each; none left is a cancelled pick.
+  const images = { picks: [] as PickedImage[][], shrunk: 0, released: [] as string[], unreadable: false }
   const runtime = { version: '1.2.5', cache: 0, installs: [] as string[], installFails: false }
   let backend: Backend = opts.backend ?? (() => ({ statusCode: 404, data: '' }))
 
@@ -119,7 +144,11 @@ export function installFakePlatform(
       setClipboard: async (t) => void calls.clipboard.push(t),
       makePhoneCall: async (p) => void calls.phone.push(p),
       openUrl: async (u) => void calls.opened.push(u),
-      chooseImage: async () => [],
+      chooseImage: async () => {
+        const pick = images.picks.shift()
+        if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
+        return pick
+      },
       readBase64: async () => '',
       saveImageToAlbum: async () => undefined,
     },
@@ -138,6 +167,31 @@ export function installFakePlatform(
       restart: () => void calls.restarts++,
     },
     wechat: { requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) },
+    face: {
+      load: (name) =>
+        face.available && name === 'IdentityPlatformUniPlugin'
+          ? {
+              getMetaInfo: () => JSON.stringify(face.meta),
+              faceVerify({ certifyId }, callback) {
+                face.verified.push(certifyId)
+                const result = face.results.shift()
+                if (result) queueMicrotask(() => callback(result))
+              },
+            }
+          : null,
+    },
+    images: {
+      async shrink(file) {
+        images.shrunk++
+        return file
+      },
+      async readDataUrl(file) {
+        if (images.unreadable) throw { errMsg: 'readFile:fail' }
+        const bytes = new Uint8Array(await file.arrayBuffer())
+        return `data:${file.type};base64,${btoa(String.fromCharCode(...bytes))}`
+      },
+      release: (path) => void images.released.push(path),
+    },
   }
   const waiting: { titles: string[]; closed: boolean }[] = []
   installPlatform(platform)
@@ -157,6 +211,8 @@ export function installFakePlatform(
     calls,
     runtime,
     waiting,
+    face,
+    images,
     setBackend(next: Backend) {
       backend = next
     },

@@ -7,6 +7,8 @@ import { webHttp } from './http'
 import { webRuntime } from './runtime'
 import { localStore } from './storage'
 import { webWechat } from './wechat'
+import { webFace } from './face'
+import { webImages } from './images'
 
 export function webPlatform(navigation: Navigation): Platform {
   return {
@@ -18,5 +20,7 @@ export function webPlatform(navigation: Navigation): Platform {
     device: webDevice(),
     runtime: webRuntime(),
     wechat: webWechat(),
+    face: webFace(),
+    images: webImages(),
   }
 }
