@@ -10,6 +10,7 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as cardInfo } from './cardInfo'
 import { routes as face } from './face'
 import { routes as partner } from './partner'
 import { routes as withdraw } from './withdraw'
@@ -31,6 +32,7 @@ const APP_ROUTES: CardRoutes = {
   ...repay,
   ...userAccount,
   ...rebate,
+  ...cardInfo,
   ...face,
   ...partner,
   ...withdraw,
