@@ -15,6 +15,8 @@ import { routes as face } from './face'
 import { routes as partner } from './partner'
 import { routes as withdraw } from './withdraw'
 import { routes as signing } from './signing'
+import { routes as team } from './team'
+import { routes as income } from './income'
 import {
   answerBody,
   refuse,
@@ -37,6 +39,8 @@ const APP_ROUTES: CardRoutes = {
   ...partner,
   ...withdraw,
   ...signing,
+  ...team,
+  ...income,
 }
 const ROOT_ROUTES: CardRoutes = { ...area }
 
