@@ -5,6 +5,7 @@ import { escapeHtml, textReply, type Reply } from './http'
 import { DRAWINGS, chevron, svg } from './assets/drawings'
 import { IDENTITY_DRAWINGS } from './assets/identity'
 import { TEAM_DRAWINGS } from './assets/team'
+import { BANK_DRAWINGS } from './assets/banks'
 
 const GREY_BLUE = '#EEF1F7'
 const FONT = "'Helvetica Neue',Arial,sans-serif"
@@ -66,7 +67,12 @@ function softTile(width: number, height: number, corner: number): string {
 }
 
 // Named drawings by asset path ("static/images/back.png"); each area adds its own map at the end.
-const DRAWING_TABLES: Record<string, () => string>[] = [DRAWINGS, IDENTITY_DRAWINGS, TEAM_DRAWINGS]
+const DRAWING_TABLES: Record<string, () => string>[] = [
+  DRAWINGS,
+  IDENTITY_DRAWINGS,
+  TEAM_DRAWINGS,
+  BANK_DRAWINGS,
+]
 
 export function drawPicture(pathname: string): string {
   const key = pathname.replace(/^\/+/, '')
