@@ -36,8 +36,10 @@ async function faceOutcome(code: number, text = '') {
   expect(((await res.json()) as { respCode: string }).respCode).toBe('1000')
 }
 
+/** No busy indicator, dialog or message left in view (closed ones linger while they fade). */
 async function settled(page: Page) {
-  await expect.poll(() => page.locator('.app-busy:visible').count()).toBe(0)
+  await expect.poll(() => page.locator('.app-busy:visible, .van-dialog:visible').count()).toBe(0)
+  await expect.poll(() => page.locator('.app-message:visible').count(), { timeout: 4000 }).toBe(0)
   await page.waitForTimeout(400)
 }
 
@@ -141,6 +143,7 @@ describe('identity, settlement cards and wallet', () => {
     // A check the vendor answers with a code the app does not know: code, colon, message.
     await faceOutcome(2001, 'liveness failed')
     await fillFaceForm(page)
+    await settled(page)
     await shot(page, 'identity-verification')
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     const capture = page.locator('.face-capture')
