@@ -183,6 +183,36 @@ describe('identity, settlement cards and wallet', () => {
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
   })
 
+  it.each([
+    [
+      'refused',
+      "navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))",
+      '未获得摄像头权限，请在浏览器或系统设置中允许使用摄像头后重试',
+    ],
+    [
+      'missing',
+      "Object.defineProperty(navigator, 'mediaDevices', { value: undefined })",
+      '当前设备没有可用的摄像头，无法进行人脸认证',
+    ],
+  ])(
+    'a %s camera is explained in the capture view and ends as a camera error, without a crash',
+    async (name, script, text) => {
+      const { page } = b
+      await page.addInitScript(script)
+      await signIn(page, SECOND_MEMBER)
+      await openApp(page, 'pagesCard/mine/smrzal')
+      await fillFaceForm(page)
+      await topPage(page).getByRole('button', { name: '下一步' }).click()
+      const capture = page.locator('.face-capture')
+      await expect.poll(() => capture.locator('.tip').innerText()).toBe(text)
+      await shot(page, `identity-capture-${name}`)
+      await capture.getByRole('button', { name: '知道了' }).click()
+      await expect.poll(() => message(page)).toBe('摄像头错误')
+      expect(await capture.count()).toBe(0)
+      expect(await routeOf(page)).toBe('pagesCard/mine/smrzal')
+    },
+  )
+
   it('the web verification opens the service page with the member id, where the member finishes', async () => {
     const { page } = b
     await signIn(page, SECOND_MEMBER)
