@@ -220,6 +220,8 @@ describe('identity, settlement cards and wallet', () => {
     const top = topPage(page)
     await top.getByPlaceholder('请输入真实姓名').fill(PERSON.name)
     await top.getByPlaceholder('请输入证件号码').fill(PERSON.idNo)
+    await settled(page)
+    await shot(page, 'identity-web-verification')
     const opened = page.context().waitForEvent('page')
     await top.getByRole('button', { name: '下一步' }).click()
     await expect.poll(() => message(page)).toBe('提交成功,请在网页中完成认证')
@@ -238,6 +240,34 @@ describe('identity, settlement cards and wallet', () => {
     await openApp(page, 'pagesCard/mine/successUrl')
     await expect.poll(() => topPage(page).locator('.row .value').first().innerText()).toBe(PERSON.name)
     expect(await topPage(page).locator('.row .value').nth(1).innerText()).toBe(PERSON.idNo)
+  })
+
+  it('the two-step identity form takes a long-term ID period and the bank card together', async () => {
+    const { page } = b
+    await signIn(page, SECOND_MEMBER)
+    await openApp(page, 'pagesCard/mine/user_real')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入真实姓名').fill(PERSON.name)
+    await top.getByPlaceholder('请输入身份证号').fill(PERSON.idNo)
+    await top.getByText('请选择有效期').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: /^长期$/ }).click()
+    await page.waitForTimeout(400)
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect.poll(() => top.locator('.period').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}-长期$/)
+    await settled(page)
+    await shot(page, 'identity-form-step1')
+    await top.getByRole('button', { name: '信息无误，下一步' }).click()
+    await top.getByPlaceholder('请填写银行卡号').fill(SETTLEMENT_CARD)
+    await top.getByPlaceholder('请输入银行').fill('中国工商银行')
+    await top.getByPlaceholder('请输入预留手机号').fill(PERSON.phone)
+    await shot(page, 'identity-form-step2')
+    await top.getByRole('button', { name: '信息无误，下一步' }).click()
+    await expect.poll(() => top.getByText('您已完成实名认证').count()).toBe(1)
+    await openApp(page, 'pagesCard/mine/myBank')
+    await expect
+      .poll(() => topPage(page).locator('.bank-card .number').allInnerTexts())
+      .toEqual(['6222 **** **** 0128'])
   })
 
   it('the partner id comes with the sign-in; the settlement cards list masked and take a new card; sign-out forgets the id', async () => {
