@@ -39,6 +39,22 @@ describe('settlement cards', () => {
     expect(screen.text()).not.toContain('6222021001112223334')
   })
 
+  it.each([
+    ['6222021001112223334', '13800001111', '6222 **** **** 3334', '138 **** 1111'],
+    ['6214830112345678', '13912345678', '6214 **** **** 5678', '139 **** 5678'],
+    ['621483123456', '1391234', '6214 **** **** 3456', '139 **** 1234'],
+  ])('card %s and phone %s are shown as %s and %s', async (bankNo, bankMobile, card, phone) => {
+    const screen = await mountScreen('pagesCard/mine/myBank', {
+      backend: backend({ code: 0, data: [{ bankId: 1, bankName: '招商银行', bankNo, bankMobile }] }),
+      storage,
+    })
+    expect([screen.wrapper.find('.number').text(), screen.wrapper.find('.phone').text()]).toEqual([
+      card,
+      phone,
+    ])
+    expect(screen.text()).not.toContain(bankNo)
+  })
+
   it('in choice mode a tap hands bankId and cardNum to the screen below and goes back', async () => {
     const below = waitingScreen()
     const screen = await mountScreen('pagesCard/mine/myBank', {
