@@ -324,10 +324,18 @@ describe('identity, settlement cards and wallet', () => {
     const top = topPage(page)
     await top.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => message(page)).toBe('请上传证件正面照')
+    await settled(page)
+    await shot(page, 'identity-signing-empty')
+    // The first upload is slow, so its progress can be seen.
+    await sandbox.fault({ path: '/repay/imgTTF', kind: 'late', delayMs: 2500, times: 1 })
     for (const side of ['上传身份证正面', '上传身份证反面']) {
       const chooser = page.waitForEvent('filechooser')
       await top.getByRole('button', { name: side }).click()
       await (await chooser).setFiles(photo)
+      if (side === '上传身份证正面') {
+        await top.getByText('上传中…').waitFor()
+        await shot(page, 'identity-signing-progress')
+      }
       await expect
         .poll(() => top.getByRole('button', { name: side }).locator('img.photo').count(), { timeout: 15000 })
         .toBe(1)

@@ -25,7 +25,7 @@ export function installFakePlatform(
   const messageLog: MessageOptions[] = []
   const dialogs: OpenDialog[] = []
   const openDialogs: OpenDialog[] = []
-  const busy = { shown: 0, hidden: 0, visible: false }
+  const busy = { shown: 0, hidden: 0, visible: false, title: '' }
   const requests: HttpRequest[] = []
   const nav: [string, string | number][] = []
   const stack = createPageStack(new Map(ROUTES.map((r) => [r.path, { tab: !!r.tab }])))
@@ -116,9 +116,10 @@ export function installFakePlatform(
           openDialogs.push(dialog)
         })
       },
-      showBusy() {
+      showBusy(title) {
         busy.shown++
         busy.visible = true
+        busy.title = title
       },
       hideBusy() {
         busy.hidden++

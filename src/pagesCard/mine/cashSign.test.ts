@@ -51,7 +51,7 @@ describe('withdrawal signing', () => {
     ])
     expect(screen.fake.images.shrunk).toBe(1)
     expect(screen.fake.images.released).toEqual(['blob:local/png bytes'])
-    expect(screen.fake.waiting).toEqual([])
+    expect(screen.fake.busy).toMatchObject({ title: '上传中...', visible: false })
     expect(photos(screen)).toEqual(['http://127.0.0.1:7091/uploads/pic-1.jpg', ''])
   })
 
