@@ -41,14 +41,18 @@ export const sandbox = {
 
 /**
  * One browser per journey file, a fresh phone-sized context per test, the sandbox reset before each.
- * A failing test leaves a screenshot in e2e/output.
+ * A failing test leaves a screenshot in e2e/output. `args` adds launch switches for one journey
+ * file's browser (a fake camera, say).
  */
-export function useBrowser() {
+export function useBrowser(options: { args?: string[] } = {}) {
   let browser: Browser
   const state = {} as { context: BrowserContext; page: Page }
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS })
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+    })
   })
   afterAll(async () => browser?.close())
 

@@ -7,6 +7,7 @@ import { CONTENT_DRAWINGS } from './assets/content'
 import { BANK_DRAWINGS } from './assets/banks'
 import { COLLECT_DRAWINGS } from './assets/collect'
 import { TEAM_DRAWINGS } from './assets/team'
+import { IDENTITY_DRAWINGS } from './assets/identity'
 
 const GREY_BLUE = '#EEF1F7'
 const FONT = "'Helvetica Neue',Arial,sans-serif"
@@ -74,6 +75,7 @@ const DRAWING_TABLES: Record<string, () => string>[] = [
   BANK_DRAWINGS,
   TEAM_DRAWINGS,
   COLLECT_DRAWINGS,
+  IDENTITY_DRAWINGS,
 ]
 
 export function drawPicture(pathname: string): string {

@@ -12,6 +12,7 @@ import { handleShop, shopRouteOf } from './shop'
 import { handleMedia } from './media'
 import { handleBankPage } from './bank'
 import { needLogin } from './shop/route'
+import { handleUpload } from './card/signing'
 
 /** Which service a request is for, and the name the fault switch knows it by. */
 export type Target =
@@ -69,6 +70,8 @@ export function route(req: SandboxRequest, ctx: SandboxContext, target: Target):
   if (readOnly && pathname.startsWith('/download/')) return handleDownload(pathname)
   if (readOnly && pathname.startsWith('/media/')) return handleMedia(req)
   if (readOnly && pathname === '/bank/apply') return handleBankPage(req.url)
+  const upload = readOnly && pathname.startsWith('/uploads/') ? handleUpload(ctx.state, pathname) : undefined
+  if (upload) return upload
   const page = readOnly ? handlePage(req.url) : undefined
   return page ?? jsonReply({ message: `nothing at ${pathname}` }, 404)
 }

@@ -357,6 +357,18 @@ const icon48 = (file: string, size: number, body: string): Picture => ({
   viewBox: '0 0 48 48',
 })
 
+// The verification success badge: a green tick in a soft halo.
+const authSuccess =
+  `<circle cx="120" cy="120" r="108" fill="#E7F7EF"/><circle cx="120" cy="120" r="78" fill="#2BB673"/>` +
+  `<polyline points="84,122 110,148 158,96" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`
+
+// A withdrawal record's mark: a wallet with an outgoing arrow, on the 48 grid.
+const withdrawIcon =
+  `<circle cx="24" cy="24" r="22" fill="#E8EBFD"/>` +
+  `<rect x="12" y="16" width="24" height="17" rx="3.5" fill="none" stroke="${BLUE}" stroke-width="2.6"/>` +
+  `<path d="M28 24.5h8" stroke="${BLUE}" stroke-width="2.6" stroke-linecap="round"/>` +
+  `<path d="M19 12l5-4 5 4" fill="none" stroke="${GOLD}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`
+
 const pictures: Picture[] = [
   icon48('tabbar/cate.png', 81, tabHome(false)),
   icon48('tabbar/cate-active.png', 81, tabHome(true)),
@@ -385,6 +397,8 @@ const pictures: Picture[] = [
   { file: 'images/icon_m_right.png', width: 330, height: 150, body: mineRate },
   { file: 'images/empty.png', width: 240, height: 240, body: emptyBox },
   icon48('dingdan.png', 96, planSheet),
+  { file: 'authSuccess.png', width: 240, height: 240, body: authSuccess },
+  { file: 'images/iconwdsy.png', width: 96, height: 96, body: withdrawIcon, viewBox: '0 0 48 48' },
 ]
 
 function findChromium(): string {

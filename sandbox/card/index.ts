@@ -11,8 +11,12 @@ import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
 import { routes as creditcard } from './creditcard'
-import { routes as team } from './team'
 import { routes as cardInfo } from './cardInfo'
+import { routes as face } from './face'
+import { routes as partner } from './partner'
+import { routes as withdraw } from './withdraw'
+import { routes as signing } from './signing'
+import { routes as team } from './team'
 import { routes as income } from './income'
 import { routes as regions } from './regions'
 import { routes as repayChannels } from './repayChannels'
@@ -43,6 +47,10 @@ const APP_ROUTES: CardRoutes = {
   ...repayChannels,
   ...plans,
   ...collect,
+  ...face,
+  ...partner,
+  ...withdraw,
+  ...signing,
 }
 const ROOT_ROUTES: CardRoutes = { ...area }
 

@@ -3,7 +3,15 @@
 // partners those brought in, never anyone else's.
 import { text } from '../http'
 import { LEVELS } from '../seed'
-import { areaState, directTeam, indirectTeam, levelOf, type Member, type SandboxState } from '../state'
+import {
+  areaState,
+  directTeam,
+  indirectTeam,
+  levelOf,
+  type Member,
+  type SandboxState,
+  partnerIdOf,
+} from '../state'
 import { done, forCaller, forMember, refuse, type CardRoutes } from './route'
 import { CHANNELS, remarkOf } from './collectSeed'
 import { REPAY_CHANNELS } from './repayChannels'
@@ -202,8 +210,10 @@ export const routes: CardRoutes = {
   '/partnerApi/getSubPartnerDetail': forCaller(
     (call, caller) => {
       const { state } = call.ctx
-      const partnerId = Number(text(call.body.partnerId))
-      if (!text(call.body.partnerId)) return refuse('代理商编号不能为空')
+      // The member's own partner id (as the profile hands it out) lists their direct partners.
+      const asked = text(call.body.partnerId)
+      const partnerId = asked === partnerIdOf(caller) ? caller.id : Number(asked)
+      if (!asked) return refuse('代理商编号不能为空')
       if (!Number.isInteger(partnerId) || !mayList(state, caller, partnerId))
         return refuse('无权查看该代理商')
       const pageNum = Number(text(call.body.pageNum))

@@ -20,6 +20,8 @@ export const config = {
   realnameUrl: env.VITE_REALNAME_URL || cardHost,
   /** Image store of uploaded pictures. */
   qiniuImgUrl: env.VITE_QINIU_IMGURL || `${cardHost}/uploads/`,
+  /** The face-verification vendor's check of a live picture (played by the sandbox). */
+  faceVerifyUrl: env.VITE_FACE_VERIFY_URL || `${cardHost}/app/face/aliyun/verify`,
   /** The operator id sent with every card-service call. */
   oemId: env.VITE_OEM_ID || '28',
   /** Shop service API root; the endpoint route follows directly. */

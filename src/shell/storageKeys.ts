@@ -25,6 +25,8 @@ declare module '@/platform/storage' {
     billCardId: string | number
     /** The member's partner id at the card service's partner side (the partner list asks with it). */
     id: string | number
+    /** The verify token of the web verification, read back by the verification result screen. */
+    verify_token: string
   }
 }
 

@@ -9,6 +9,8 @@ import { ROUTES } from '@/shell/routes'
 import { resetSignInPrompt } from '@/shell/signInPrompt'
 import { configureCardClient, storedCardSession } from '@/common/nocard'
 import { configureShopClient, storedShopSession } from '@/shop_client/request'
+import type { PickedImage } from '@/platform/device'
+import type { FaceResult } from '@/platform/face'
 
 export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
 export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
@@ -31,7 +33,7 @@ export function installFakePlatform(
   const messageLog: MessageOptions[] = []
   const dialogs: OpenDialog[] = []
   const openDialogs: OpenDialog[] = []
-  const busy = { shown: 0, hidden: 0, visible: false }
+  const busy = { shown: 0, hidden: 0, visible: false, title: '' }
   const requests: HttpRequest[] = []
   const nav: [string, string | number][] = []
   const stack = createPageStack(new Map(ROUTES.map((r) => [r.path, { tab: !!r.tab }])))
@@ -43,6 +45,29 @@ export function installFakePlatform(
     restarts: 0,
     cacheCleared: 0,
   }
+  // Face checks answer from this queue; an empty queue leaves the check running.
+  const face = {
+    available: true,
+    meta: Object.fromEntries(
+      [
+        'apdidToken',
+        'appName',
+        'appVersion',
+        'bioMetaInfo',
+        'deviceBrand',
+        'deviceManufacturer',
+        'deviceModel',
+        'deviceType',
+        'identityVer',
+        'osVersion',
+        'sdkVersion',
+      ].map((f) => [f, `${f}-1`]),
+    ) as Record<string, string>,
+    results: [] as FaceResult[],
+    verified: [] as string[],
+  }
+  // Pictures the image picker hands out, one pick each; none left is a cancelled pick.
+  const images = { picks: [] as PickedImage[][], shrunk: 0, released: [] as string[], unreadable: false }
   const runtime = { version: '1.2.5', cache: 0, installs: [] as string[], installFails: false }
   const wechat = {
     services: [] as string[],
@@ -105,9 +130,10 @@ export function installFakePlatform(
           openDialogs.push(dialog)
         })
       },
-      showBusy() {
+      showBusy(title) {
         busy.shown++
         busy.visible = true
+        busy.title = title
       },
       hideBusy() {
         busy.hidden++
@@ -135,7 +161,11 @@ export function installFakePlatform(
       setClipboard: async (t) => void calls.clipboard.push(t),
       makePhoneCall: async (p) => void calls.phone.push(p),
       openUrl: async (u) => void calls.opened.push(u),
-      chooseImage: async () => [],
+      chooseImage: async () => {
+        const pick = images.picks.shift()
+        if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
+        return pick
+      },
       readBase64: async () => '',
       saveImageToAlbum: async () => undefined,
     },
@@ -163,6 +193,31 @@ export function installFakePlatform(
       },
       launchMiniProgram: async (launch) => void wechat.launches.push(launch),
     },
+    face: {
+      load: (name) =>
+        face.available && name === 'IdentityPlatformUniPlugin'
+          ? {
+              getMetaInfo: () => JSON.stringify(face.meta),
+              faceVerify({ certifyId }, callback) {
+                face.verified.push(certifyId)
+                const result = face.results.shift()
+                if (result) queueMicrotask(() => callback(result))
+              },
+            }
+          : null,
+    },
+    images: {
+      async shrink(file) {
+        images.shrunk++
+        return file
+      },
+      async readDataUrl(file) {
+        if (images.unreadable) throw { errMsg: 'readFile:fail' }
+        const bytes = new Uint8Array(await file.arrayBuffer())
+        return `data:${file.type};base64,${btoa(String.fromCharCode(...bytes))}`
+      },
+      release: (path) => void images.released.push(path),
+    },
   }
   const waiting: { titles: string[]; closed: boolean }[] = []
   installPlatform(platform)
@@ -183,6 +238,8 @@ export function installFakePlatform(
     runtime,
     waiting,
     wechat,
+    face,
+    images,
     setBackend(next: Backend) {
       backend = next
     },

@@ -6,18 +6,21 @@ import { ROUTES } from '@/shell/routes'
 import { services } from '@/shell/services'
 import { configureClients } from '@/shell/clients'
 import TitleBar from '@/widgets/tabbar.vue'
-import { flush, installFakePlatform, type Backend } from './fakePlatform'
+import { flush, installFakePlatform, type Backend, type FakePlatform } from './fakePlatform'
 
 export interface ScreenOptions {
   backend?: Backend
   storage?: Record<string, unknown>
   params?: Record<string, string>
   os?: 'android' | 'ios'
+  /** Adjusts the fake platform before the screen is created (a device without a plug-in, ...). */
+  setup?: (fake: FakePlatform) => void
 }
 
 /** Mounts a route's screen with the fake platform, runs load and show, and offers what a member does. */
 export async function mountScreen(route: string, opts: ScreenOptions = {}) {
   const fake = installFakePlatform(opts)
+  opts.setup?.(fake)
   const pinia = createPinia()
   setActivePinia(pinia)
   configureClients()

@@ -38,7 +38,7 @@ describe('picture download', () => {
     expect(board.items[0]).toMatchObject({ src: params.img, height: 1211 })
     expect(board.items[1]).toMatchObject({ text: `${dsApi.web_action_url}/regist/#/?sharecode=V88001` })
     expect([exported.saved, screen.messages]).toEqual([['blob:poster'], ['已保存至本地相册']])
-    expect(screen.fake.busy).toEqual({ shown: 1, hidden: 1, visible: false })
+    expect(screen.fake.busy).toMatchObject({ shown: 1, hidden: 1, visible: false })
   })
 
   it('a failed export takes the busy indicator down and says so', async () => {

@@ -11,6 +11,7 @@ const profile = {
   classId: 2,
   className: '黄金会员',
   userNo: 'V88001',
+  partnerId: 'P10001',
 }
 const backend = scriptedBackend({
   shop: {
@@ -83,6 +84,7 @@ describe('login', () => {
     expect(screen.storage.get('token')).toBe('tok-1')
     expect(screen.storage.get('userInfo')).toEqual(profile)
     expect(screen.storage.get('mobile')).toBe('13800138000')
+    expect(screen.storage.get('id')).toBe('P10001')
     expect(screen.fake.credentials.get('password')).toBe('right-pass')
     await vi.advanceTimersByTimeAsync(499)
     expect(screen.nav).toEqual([])

@@ -7,6 +7,8 @@ import { webNavigation } from './navigation'
 import { webRuntime } from './runtime'
 import { localStore } from './storage'
 import { webWechat } from './wechat'
+import { webFace } from './face'
+import { webImages } from './images'
 
 /** The web platform; its page stack knows the app's routes and which of them are tabs. */
 export function webPlatform(routes: ReadonlyMap<string, { tab: boolean }>): Platform {
@@ -20,5 +22,7 @@ export function webPlatform(routes: ReadonlyMap<string, { tab: boolean }>): Plat
     device: webDevice(),
     runtime: webRuntime(),
     wechat: webWechat(),
+    face: webFace(),
+    images: webImages(),
   }
 }
