@@ -1,6 +1,7 @@
 // What every handler is given: the state, the address clients reach the sandbox at, and the
 // console (silent in tests). The "sent SMS" line is the one deliberate print of a code.
-import { newSmsCode, newToken } from './secrets'
+import { issueSmsCode } from './defences'
+import { newToken } from './secrets'
 import type { Member, SandboxState } from './state'
 
 export interface SandboxContext {
@@ -10,15 +11,16 @@ export interface SandboxContext {
   say(line: string): void
 }
 
-export function sendSms(ctx: SandboxContext, phone: string): string {
-  const code = newSmsCode()
-  ctx.state.sms.set(phone, { code, sentAt: Date.now() })
-  ctx.say(`[sms] ${phone} ${code}`)
-  return code
+/** Sends a code to the phone; a phone that asked too often gets the refusal text instead. */
+export function sendSms(ctx: SandboxContext, phone: string): { refused?: string } {
+  const sent = issueSmsCode(ctx.state, phone)
+  if ('refused' in sent) return sent
+  ctx.say(`[sms] ${phone} ${sent.code}`)
+  return {}
 }
 
 export function openSession(ctx: SandboxContext, member: Member): string {
   const token = newToken()
-  ctx.state.sessions.set(token, member.id)
+  ctx.state.sessions.set(token, { memberId: member.id, issuedAt: Date.now() })
   return token
 }

@@ -49,28 +49,48 @@ export function header(req: SandboxRequest, name: string): string {
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? ''
 }
 
+// Keys that would reach Object.prototype through an ordinary record: a body naming one is refused
+// whole, and bodies are built without a prototype besides, so no key can reach it.
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** Whether a key names a prototype key, alone or in a bracket (`__proto__[userId]`, `a[constructor]`). */
+export const isPrototypeKey = (key: string): boolean =>
+  key.split(/[[\]]/).some((name) => PROTOTYPE_KEYS.has(name))
+
+/** An empty record without a prototype. */
+export const bareRecord = (): Json => Object.create(null) as Json
+
+class PrototypeKey extends Error {}
+
 /** JSON text to a record; an empty body is an empty record, anything unreadable is null. */
 export function parseJsonBody(raw: string): Json | null {
-  if (raw.trim() === '') return {}
+  if (raw.trim() === '') return bareRecord()
   try {
-    const value: unknown = JSON.parse(raw)
+    const value: unknown = JSON.parse(raw, function (this: unknown, key, item: unknown) {
+      if (isPrototypeKey(key)) throw new PrototypeKey()
+      return isRecord(item) ? Object.assign(bareRecord(), item) : item
+    })
     return isRecord(value) ? value : null
   } catch {
     return null
   }
 }
 
-/** Form text to a record; one level of brackets (`form[mobile]=...`) becomes a nested record. */
-export function parseFormBody(raw: string): Json {
-  const out: Json = {}
+/**
+ * Form text to a record; one level of brackets (`form[mobile]=...`) becomes a nested record. A
+ * prototype key anywhere makes the whole form unreadable (null).
+ */
+export function parseFormBody(raw: string): Json | null {
+  const out = bareRecord()
   for (const [key, value] of new URLSearchParams(raw)) {
     const nested = /^([^[\]]+)\[([^[\]]+)\]$/.exec(key)
+    if (isPrototypeKey(key)) return null
     if (!nested) {
       out[key] = value
       continue
     }
     const [, outer, inner] = nested
-    const holder = isRecord(out[outer]) ? out[outer] : {}
+    const holder = isRecord(out[outer]) ? out[outer] : bareRecord()
     holder[inner] = value
     out[outer] = holder
   }

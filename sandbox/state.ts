@@ -17,6 +17,9 @@ import {
   type SeedMember,
 } from './seed'
 import { text } from './http'
+import { LIMITS, tokenLifetimeMs, type SmsRecord } from './defences'
+
+export type { SmsRecord } from './defences'
 
 export interface Member extends SeedMember {
   passwordHash: string
@@ -47,15 +50,15 @@ export interface Switches {
 /** A bound card; its secrets (security code, validity) are checked when bound and never kept. */
 export type Card = SeedCard
 
-export interface SmsRecord {
-  code: string
-  sentAt: number
+export interface Session {
+  memberId: number
+  issuedAt: number
 }
 
 export interface SandboxState {
   members: Member[]
-  /** Session token to member id; one token serves both the card and the shop service. */
-  sessions: Map<string, number>
+  /** Session token to its member; one token serves both the card and the shop service. */
+  sessions: Map<string, Session>
   /** Last code sent to each phone. */
   sms: Map<string, SmsRecord>
   captchas: Map<string, string>
@@ -66,7 +69,7 @@ export interface SandboxState {
   cards: Card[]
 }
 
-export const SMS_VALID_MS = 10 * 60 * 1000
+export const SMS_VALID_MS = LIMITS.codeValidMs
 
 // Hashing is what makes a reseed slow; the seeded members keep their hashes across resets.
 const seedHashes = new Map<number, string>()
@@ -182,14 +185,15 @@ export function addMember(state: SandboxState, phone: string, password: string, 
   return member
 }
 
-export function sessionMember(state: SandboxState, token: string): Member | undefined {
-  const id = token === '' ? undefined : state.sessions.get(token)
-  return id === undefined ? undefined : memberById(state, id)
-}
-
-export function smsMatches(state: SandboxState, phone: string, code: unknown, now = Date.now()): boolean {
-  const sent = state.sms.get(phone)
-  return !!sent && now - sent.sentAt <= SMS_VALID_MS && sent.code === text(code)
+/** The member a token belongs to; a token past its lifetime is forgotten. */
+export function sessionMember(state: SandboxState, token: string, now = Date.now()): Member | undefined {
+  const session = token === '' ? undefined : state.sessions.get(token)
+  if (!session) return undefined
+  if (now - session.issuedAt >= tokenLifetimeMs()) {
+    state.sessions.delete(token)
+    return undefined
+  }
+  return memberById(state, session.memberId)
 }
 
 /** A code proves the phone once; the next action needs a new one. */

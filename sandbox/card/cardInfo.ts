@@ -11,7 +11,8 @@
 // 621700… 中国建设银行, 622848… 中国农业银行, 621785… 中国银行, 622588… 招商银行,
 // 622262… 交通银行, 622908… 兴业银行, 623058… 平安银行, 621799… 中国邮政储蓄银行.
 import { PHONE_RULE, text } from '../http'
-import { cardsOf, consumeSms, SMS_VALID_MS, type Card, type Member, type SandboxState } from '../state'
+import { smsCodeRefusal } from '../defences'
+import { cardsOf, consumeSms, type Card, type Member, type SandboxState } from '../state'
 import { planSummaryOf } from './plans'
 import { done, forMember, refuse, type CardResult, type CardRoutes } from './route'
 
@@ -75,10 +76,7 @@ function validityProblem(valid: string, now: Date): string | undefined {
 
 /** Why the code cannot prove the phone, or nothing when it does. */
 function codeProblem(state: SandboxState, phone: string, code: string, now: number): string | undefined {
-  const sent = state.sms.get(phone)
-  if (!sent || code === '' || sent.code !== code) return '验证码错误'
-  if (now - sent.sentAt > SMS_VALID_MS) return '验证码已过期,请重新获取'
-  return undefined
+  return smsCodeRefusal(state, phone, code, now)
 }
 
 function nextCardId(state: SandboxState): number {

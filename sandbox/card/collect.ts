@@ -5,13 +5,13 @@
 import { randomBytes } from 'node:crypto'
 import type { SandboxContext } from '../context'
 import { sendSms } from '../context'
+import { CODE_MESSAGES, checkSmsCode } from '../defences'
 import { text } from '../http'
 import {
   areaState,
   cardsOf,
   consumeSms,
   memberById,
-  SMS_VALID_MS,
   timestamp,
   type Card,
   type Member,
@@ -173,11 +173,10 @@ function payPageUrl(ctx: SandboxContext, order: Collection): string {
 }
 
 /** An SMS code check that says whether a matching code has only run out. */
-function codeError(state: SandboxState, phone: string, code: unknown, now = Date.now()): string | undefined {
-  const sent = state.sms.get(phone)
-  if (!sent || sent.code !== text(code)) return '验证码错误'
-  if (now - sent.sentAt > SMS_VALID_MS) return '验证码已过期，请重新获取'
-  return undefined
+function codeError(state: SandboxState, phone: string, code: unknown): string | undefined {
+  const problem = checkSmsCode(state, phone, code)
+  // The collection channels word their expiry with a full-width comma.
+  return problem === 'expired' ? '验证码已过期，请重新获取' : problem && CODE_MESSAGES[problem]
 }
 
 function placeOrder(ctx: SandboxContext, member: Member, body: Record<string, unknown>): CardResult {
@@ -222,8 +221,9 @@ function placeOrder(ctx: SandboxContext, member: Member, body: Record<string, un
   const needsBinding = (channel.finish === 'bindTF' || channel.finish === 'bindHC') && !memory.bound.has(key)
   if (needsBinding) {
     // No collection yet: the code binds the card, and the member places the order again.
+    const sent = sendSms(ctx, card.phone)
+    if (sent.refused) return refuse(sent.refused)
     memory.binding.set(key, card.phone)
-    sendSms(ctx, card.phone)
     if (channel.finish === 'bindTF')
       return done({ resultType: 1, orderNo: `BD${Date.now()}`, payUrl: '' }, '验证码已发送，请完成绑卡')
     return done({ resultType: 0, orderNo: '', payUrl: '' }, '验证码已发送，请完成绑卡')
@@ -233,9 +233,10 @@ function placeOrder(ctx: SandboxContext, member: Member, body: Record<string, un
     memory.orders.push(order)
     return done({ resultType: 2, orderNo: order.orderNo, payUrl: payPageUrl(ctx, order) }, '下单成功')
   }
+  const sent = sendSms(ctx, card.phone)
+  if (sent.refused) return refuse(sent.refused)
   order.phone = card.phone
   memory.orders.push(order)
-  sendSms(ctx, card.phone)
   // A bound card of the 65/70 channels is confirmed by code too, with an answer type of its own.
   const resultType = channel.finish === 'bindHC' ? 4 : 1
   return done({ resultType, orderNo: order.orderNo, payUrl: '' }, '验证码已发送')
@@ -326,7 +327,8 @@ export const routes: CardRoutes = {
           o.states === '待支付',
       )
     if (!waiting) return refuse('没有待验证的订单，请重新下单')
-    sendSms(call.ctx, card.phone)
+    const sent = sendSms(call.ctx, card.phone)
+    if (sent.refused) return refuse(sent.refused)
     return done(null, '验证码已发送')
   }),
 

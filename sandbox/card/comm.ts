@@ -8,7 +8,8 @@ export const routes: CardRoutes = {
   '/comm/sendMsg': forCaller((call) => {
     const phone = text(call.body.phone)
     if (!PHONE_RULE.test(phone)) return refuse('手机号格式不正确')
-    sendSms(call.ctx, phone)
+    const sent = sendSms(call.ctx, phone)
+    if (sent.refused) return refuse(sent.refused)
     return done(null, '发送成功')
   }),
 }

@@ -2,16 +2,9 @@
 // the channel must hold the card's signing first: the service sends a code to the phone the bank
 // holds for the card, and the code typed back proves it.
 import { sendSms } from '../context'
+import { smsCodeRefusal } from '../defences'
 import { text } from '../http'
-import {
-  cardsOf,
-  consumeSms,
-  SMS_VALID_MS,
-  areaState,
-  type Card,
-  type Member,
-  type SandboxState,
-} from '../state'
+import { cardsOf, consumeSms, areaState, type Card, type Member, type SandboxState } from '../state'
 import { done, forMember, refuse, type CardRoutes } from './route'
 
 export interface RepayChannel {
@@ -73,8 +66,9 @@ export const routes: CardRoutes = {
     const channel = channelById(call.body.routId, call.body.subId)
     if (!channel) return refuse('还款通道不存在')
     if (isSigned(state, card, channel)) return done({ isSign: '1' }, '该卡已签约')
+    const sent = sendSms(call.ctx, card.phone)
+    if (sent.refused) return refuse(sent.refused)
     signing(state).pending.set(card.id, channel.id)
-    sendSms(call.ctx, card.phone)
     return done({ isSign: '0' }, `验证码已发送至尾号${phoneTail(card.phone)}的手机`)
   }),
 
@@ -95,9 +89,8 @@ export const routes: CardRoutes = {
     if (memory.pending.get(card.id) !== channel.id) return refuse('请先获取验证码')
     const code = text(call.body.smsCode)
     if (code === '') return refuse('请输入验证码')
-    const sent = state.sms.get(card.phone)
-    if (!sent || sent.code !== code) return refuse('验证码错误')
-    if (Date.now() - sent.sentAt > SMS_VALID_MS) return refuse('验证码已过期,请重新获取')
+    const wrong = smsCodeRefusal(state, card.phone, code)
+    if (wrong) return refuse(wrong)
     consumeSms(state, card.phone)
     memory.pending.delete(card.id)
     memory.signed.add(key(card, channel))

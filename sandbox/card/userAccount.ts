@@ -1,7 +1,8 @@
 // The member's account at the card service: pay password and withdrawal signing.
 import { text } from '../http'
 import { hashPassword } from '../secrets'
-import { consumeSms, smsMatches } from '../state'
+import { smsCodeRefusal } from '../defences'
+import { consumeSms } from '../state'
 import { done, forMember, refuse, type CardRoutes } from './route'
 
 export const routes: CardRoutes = {
@@ -9,7 +10,8 @@ export const routes: CardRoutes = {
   '/userAccount/updatePayPassword': forMember((call, member) => {
     const { state } = call.ctx
     const newPassword = text(call.body.newPassword)
-    if (!smsMatches(state, member.phone, call.body.verificationCode)) return refuse('验证码错误')
+    const wrong = smsCodeRefusal(state, member.phone, call.body.verificationCode)
+    if (wrong) return refuse(wrong)
     if (newPassword !== text(call.body.repeatPassword)) return refuse('两次密码不一致')
     if (!/^\d{6}$/.test(newPassword)) return refuse('支付密码须为6位数字')
     member.payPasswordHash = hashPassword(newPassword)

@@ -1,5 +1,6 @@
 // Withdrawals of the member's earnings to the settlement card or an Alipay account, confirmed by
 // the pay password, drawn on the withdrawable balance of the earnings ledger.
+import { guardPassword } from '../defences'
 import { verifyPassword } from '../secrets'
 import { text } from '../http'
 import { areaState, cardsOf, timestamp, type Member, type SandboxState } from '../state'
@@ -71,7 +72,11 @@ export const routes: CardRoutes = {
     const amount = Number(amountText)
     if (amount < MIN_WITHDRAWAL) return refuse(`提现金额满${MIN_WITHDRAWAL}起提`)
     if (!member.payPasswordHash) return refuse('请先设置支付密码')
-    if (!verifyPassword(text(b.passWord), member.payPasswordHash)) return refuse('支付密码错误')
+    const pay = guardPassword(state, member, 'pay', () =>
+      verifyPassword(text(b.passWord), member.payPasswordHash),
+    )
+    if (pay === 'wrong') return refuse('支付密码错误')
+    if (pay) return refuse(pay.locked)
     let target = '支付宝'
     if (dftype === '2') {
       const card = cardsOf(state, member, '01')[0]

@@ -2,7 +2,8 @@
 import { openSession, sendSms } from '../context'
 import { PHONE_RULE, isRecord, text, type Json } from '../http'
 import { hashPassword, newSmsCode, newToken, verifyPassword } from '../secrets'
-import { addMember, consumeSms, memberByPhone, memberByUserNo, profileOf, smsMatches } from '../state'
+import { guardPassword, revokeSessions, smsCodeRefusal } from '../defences'
+import { addMember, consumeSms, memberByPhone, memberByUserNo, profileOf } from '../state'
 import {
   failure,
   needLogin,
@@ -24,7 +25,11 @@ function mobileOf(params: Json): string {
 function loginPass({ ctx, params }: ShopCall): ShopBody {
   const member = memberByPhone(ctx.state, params.mobile)
   if (!member) return failure('该手机号未注册')
-  if (!verifyPassword(text(params.password), member.passwordHash)) return failure('账号或密码错误')
+  const checked = guardPassword(ctx.state, member, 'login', () =>
+    verifyPassword(text(params.password), member.passwordHash),
+  )
+  if (checked === 'wrong') return failure('账号或密码错误')
+  if (checked) return failure(checked.locked)
   return success({ token: openSession(ctx, member), wk_user_info: profileOf(member) }, '登录成功')
 }
 
@@ -37,7 +42,8 @@ function checkUser({ ctx, params }: ShopCall): ShopBody {
 function sendCode({ ctx, params }: ShopCall): ShopBody {
   const mobile = text(params.mobile)
   if (!PHONE_RULE.test(mobile)) return failure('请输入正确的手机号')
-  sendSms(ctx, mobile)
+  const sent = sendSms(ctx, mobile)
+  if (sent.refused) return failure(sent.refused)
   return success({ msg: '验证码已发送' }, '验证码已发送')
 }
 
@@ -46,7 +52,8 @@ function registerPass({ ctx, params }: ShopCall): ShopBody {
   const mobile = text(params.mobile)
   const password = text(params.password)
   if (!PHONE_RULE.test(mobile)) return failure('请输入正确的手机号')
-  if (!smsMatches(state, mobile, params.code)) return failure('验证码错误')
+  const wrongCode = smsCodeRefusal(state, mobile, params.code)
+  if (wrongCode) return failure(wrongCode)
   if (memberByPhone(state, mobile)) return failure('该手机号已注册')
   const referrer = memberByUserNo(state, params.userNo)
   if (!referrer) return failure('邀请码不存在')
@@ -68,13 +75,20 @@ function updatePass({ ctx, params, caller }: ShopCall): ShopBody {
   if (!PHONE_RULE.test(mobile)) return failure('请输入正确的手机号')
   const member = memberByPhone(state, mobile)
   if (!member) return failure('该手机号未注册')
-  if (type === '1' && !smsMatches(state, mobile, params.code)) return failure('验证码错误')
-  if (type === '2' && !verifyPassword(text(params.oldPassword), member.passwordHash))
-    return failure('原密码错误')
+  const wrongCode = type === '1' ? smsCodeRefusal(state, mobile, params.code) : undefined
+  if (wrongCode) return failure(wrongCode)
+  if (type === '2') {
+    const old = guardPassword(state, member, 'login', () =>
+      verifyPassword(text(params.oldPassword), member.passwordHash),
+    )
+    if (old === 'wrong') return failure('原密码错误')
+    if (old) return failure(old.locked)
+  }
   if (newPassword !== text(params.repeatPassword)) return failure('两次输入的密码不一致')
   if (!PASSWORD_RULE.test(newPassword)) return failure(PASSWORD_RULE_MSG)
   member.passwordHash = hashPassword(newPassword)
   if (type === '1') consumeSms(state, mobile)
+  revokeSessions(state, member)
   return success(null, '密码修改成功')
 }
 
@@ -96,7 +110,8 @@ function sendSmsCaptcha({ ctx, params }: ShopCall): ShopBody {
   if (!expected || expected !== text(form.captchaCode)) return failure('图形验证码不正确')
   const mobile = mobileOf(params)
   if (!PHONE_RULE.test(mobile)) return failure('请输入正确格式的手机号')
-  sendSms(ctx, mobile)
+  const sent = sendSms(ctx, mobile)
+  if (sent.refused) return failure(sent.refused)
   return success(null, '发送成功，请注意查收')
 }
 
