@@ -1,6 +1,7 @@
-import { createServer, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { CSP_META, headerPolicy } from './csp'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,30 +14,89 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+// Without a policy in the build, at least nobody frames the app or plugs objects into it.
+const FALLBACK_POLICY = "object-src 'none'; base-uri 'self'"
+
+const SAFETY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+}
+
+/** The file a request path names inside `root`, or null when it names none or leaves the folder. */
+export function fileInRoot(root: string, rawPath: string): string | null {
+  let path: string
+  try {
+    path = decodeURIComponent(rawPath)
+  } catch {
+    return null
+  }
+  if (path.includes('\0')) return null
+  const file = normalize(join(root, path === '/' ? 'index.html' : path))
+  // Whole segments: "/srv/dist" must not admit "/srv/dist-old/…".
+  return file.startsWith(root + sep) ? file : null
+}
+
 /** Serves the built app from `dist/` on loopback. Paths never leave the folder. */
 export function serveApp(
   opts: { port?: number; host?: string; root?: string } = {},
 ): Promise<{ url: string; server: Server }> {
   const root = resolve(opts.root ?? 'dist')
   const host = opts.host ?? '127.0.0.1'
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    const file = normalize(join(root, path === '/' ? 'index.html' : path))
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end()
+  let policy: Promise<string> | undefined
+  // The same policy the build wrote into index.html, plus what only a header can say.
+  const policyOf = () =>
+    (policy ??= readFile(join(root, 'index.html'), 'utf8').then(
+      (html) => headerPolicy(CSP_META.exec(html)?.[1]?.replace(/&quot;/g, '"') ?? FALLBACK_POLICY),
+      () => headerPolicy(FALLBACK_POLICY),
+    ))
+
+  async function answer(req: IncomingMessage, res: ServerResponse) {
+    const headers = { ...SAFETY_HEADERS, 'Content-Security-Policy': await policyOf() }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res
+        .writeHead(405, { ...headers, Allow: 'GET, HEAD', 'Content-Type': 'text/plain' })
+        .end('method not allowed')
+      return
+    }
+    let pathname: string
+    try {
+      pathname = new URL(req.url ?? '/', 'http://x').pathname
+    } catch {
+      pathname = ''
+    }
+    const file = pathname.startsWith('/') ? fileInRoot(root, pathname) : null
+    if (!file) {
+      res.writeHead(400, { ...headers, 'Content-Type': 'text/plain' }).end('bad request')
       return
     }
     try {
       const info = await stat(file)
       if (!info.isFile()) throw new Error('not a file')
+      const body = await readFile(file)
       res.writeHead(200, {
+        ...headers,
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': file.includes(`${sep}assets${sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       })
-      res.end(await readFile(file))
+      res.end(req.method === 'HEAD' ? undefined : body)
     } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
+      res.writeHead(404, { ...headers, 'Content-Type': 'text/plain' }).end('not found')
     }
+  }
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch(() => {
+      // Whatever went wrong, the server answers and stays up.
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' })
+      res.end()
+    })
+  })
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
+    else socket.destroy()
   })
   return new Promise((done, fail) => {
     server.once('error', fail)

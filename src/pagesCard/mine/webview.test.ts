@@ -50,3 +50,20 @@ describe('web screens', () => {
     expect(screen!.nav).toEqual([['back', 1]])
   })
 })
+
+describe('frames of outside pages', () => {
+  it.each([
+    ['pagesCard/mine/kefu', {}],
+    ['pagesCard/mine/webview', { title: '活动', url: 'https://promo.example/a' }],
+  ])('%s frames its page sandboxed, without top navigation', async (route, params) => {
+    screen = await mountScreen(route, { params, storage: { userInfo: profile } })
+    const sandbox = screen.wrapper.find('iframe').attributes('sandbox') ?? ''
+    expect(sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ])
+    expect(screen.wrapper.find('iframe').attributes('referrerpolicy')).toBe('no-referrer')
+  })
+})
