@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS } from '../scripts/chromium'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../sandbox/seed'
+import type { FaultKind } from '../sandbox/faults'
 
 export { DEMO_MEMBER, SECOND_MEMBER }
 export const OUTPUT = 'e2e/output'
@@ -23,12 +24,8 @@ export const sandbox = {
     return res.json() as Promise<unknown>
   },
   reset: () => sandbox.post('reset'),
-  fault: (fault: {
-    path: string
-    kind: '500' | '401' | 'malformed' | 'late'
-    delayMs?: number
-    times?: number
-  }) => sandbox.post('fault', fault),
+  fault: (fault: { path: string; kind: FaultKind; delayMs?: number; times?: number }) =>
+    sandbox.post('fault', fault),
   clearFaults: () => sandbox.post('fault/clear'),
   switches: (s: Record<string, unknown>) => sandbox.post('switch', s),
   async smsCode(phone: string): Promise<string> {

@@ -3,7 +3,12 @@
 // ("passport/loginPass") or any other address ("/download/velunra-1.2.6.wgt").
 import { isRecord, text } from './http'
 
-export type FaultKind = '500' | '401' | 'malformed' | 'late'
+/**
+ * 500, a 401 body, text that is not JSON, 404, a JSON array or a bare number in place of the
+ * record, the connection dropped unanswered (as a refused or broken connection looks to a
+ * client), or the right answer late. `delayMs` holds any of them back for that long.
+ */
+export type FaultKind = '500' | '401' | 'malformed' | 'late' | '404' | 'array' | 'number' | 'refused'
 
 export interface Fault {
   path: string
@@ -15,12 +20,12 @@ export interface Fault {
 
 export interface FaultInput {
   path: string
-  kind: FaultKind | 500 | 401
+  kind: FaultKind | 500 | 401 | 404
   delayMs?: number
   times?: number
 }
 
-const KINDS: readonly FaultKind[] = ['500', '401', 'malformed', 'late']
+const KINDS: readonly FaultKind[] = ['500', '401', 'malformed', 'late', '404', 'array', 'number', 'refused']
 const LATE_DEFAULT_MS = 3000
 
 /** One spelling per path: no query, no /app, no /api/, any case. */

@@ -44,7 +44,17 @@ export function targetOf(url: URL): Target {
 export function faultReply(fault: Fault, target: Target): Reply | undefined {
   switch (fault.kind) {
     case 'late':
+    case 'refused':
       return undefined
+    case 'array':
+      return jsonReply([])
+    case 'number':
+      return jsonReply(1000)
+    case '404':
+      if (target.service === 'card')
+        return jsonReply({ respCode: '404', respMsg: '接口不存在', code: 404, data: null }, 404)
+      if (target.service === 'shop') return jsonReply({ status: 404, message: '接口不存在', data: null }, 404)
+      return jsonReply({ message: 'Not Found' }, 404)
     case 'malformed':
       return textReply('{"status":200,"respCode":"1000","data":{', 'application/json; charset=utf-8')
     case '401':

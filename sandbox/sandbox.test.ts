@@ -228,6 +228,10 @@ describe('fault switch', () => {
     ['401 on a card path', '/user/info', 'card', { kind: '401' }, 200, SIGNED_OUT],
     ['401 on a shop route', 'passport/loginPass', 'shop', { kind: '401' }, 200, { status: 401 }],
     ['500 on a shop route', 'passport/loginPass', 'shop', { kind: 500 }, 500, { status: 500 }],
+    ['404 on a card path', '/user/info', 'card', { kind: '404' }, 404, { respCode: '404' }],
+    ['404 on a shop route', 'passport/loginPass', 'shop', { kind: 404 }, 404, { status: 404 }],
+    ['an array on a card path', '/user/info', 'card', { kind: 'array' }, 200, []],
+    ['a number on a shop route', 'passport/loginPass', 'shop', { kind: 'number' }, 200, 1000],
   ])('%s', async (_case, path, service, fault, httpStatus, body) => {
     expect((await control('fault', { path, ...fault })).status).toBe(200)
     const res =
@@ -235,7 +239,16 @@ describe('fault switch', () => {
         ? await cardFetch('/user/info', { userId: DEMO_MEMBER.id }, await signIn())
         : await fetch(`${sandbox.url}/index.php?s=/api/passport/loginPass`, { method: 'POST', body: '{}' })
     expect(res.status).toBe(httpStatus)
-    expect(await res.json()).toMatchObject(body)
+    expect(await res.json()).toEqual(
+      Array.isArray(body) || typeof body === 'number' ? body : expect.objectContaining(body),
+    )
+  })
+
+  it('drops the connection unanswered, after the delay given', async () => {
+    await control('fault', { path: 'version', kind: 'refused', delayMs: 100 })
+    const started = Date.now()
+    await expect(fetch(`${sandbox.url}/index.php?s=/api/version`, { method: 'POST' })).rejects.toThrow()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90)
   })
 
   it('answers malformed JSON with HTTP 200', async () => {

@@ -135,6 +135,10 @@ class Sandbox implements SandboxControls, UncheckedControls {
     const target = targetOf(req.url)
     const fault = this.faults.take(target.key)
     if (fault && fault.delayMs > 0) await sleep(fault.delayMs)
+    if (fault?.kind === 'refused') {
+      this.say(`${method} ${req.url.pathname} dropped (fault refused)`)
+      return void incoming.socket.destroy()
+    }
     const ctx: SandboxContext = { state: this.state, origin: this.originOf(incoming), say: this.say }
     const reply = (fault && faultReply(fault, target)) ?? route(req, ctx, target)
     const name = target.service === 'shop' ? `shop ${target.route}` : req.url.pathname
