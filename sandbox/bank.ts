@@ -13,7 +13,7 @@ export function handleBankPage(url: URL): Reply {
 body{margin:0;font-family:sans-serif;background:#f5f6fa;color:#333}
 header{background:#C8102E;color:#fff;padding:16px;text-align:center;font-size:17px}
 main{padding:16px}.card{background:#fff;border-radius:10px;padding:16px}
-.muted{color:#888;font-size:13px}button{width:100%;padding:11px;border:0;border-radius:22px;background:#C8102E;color:#fff;font-size:16px;margin-top:12px}
+.muted{color:#707070;font-size:13px}button{width:100%;padding:11px;border:0;border-radius:22px;background:#C8102E;color:#fff;font-size:16px;margin-top:12px}
 </style></head>
 <body><header>信用卡在线申请</header><main><div class="card">
 <h2 id="card">${card}</h2><p class="muted">申请单号 <span id="order">${order}</span></p>
