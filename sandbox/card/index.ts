@@ -10,6 +10,7 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as cardInfo } from './cardInfo'
 import { routes as regions } from './regions'
 import { routes as repayChannels } from './repayChannels'
 import { routes as plans } from './plans'
@@ -30,6 +31,7 @@ const APP_ROUTES: CardRoutes = {
   ...repay,
   ...userAccount,
   ...rebate,
+  ...cardInfo,
   ...regions,
   ...repayChannels,
   ...plans,
