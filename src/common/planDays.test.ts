@@ -1,8 +1,8 @@
-// The day list must not depend on the hour or on UTC: run in a zone far from it.
-process.env.TZ = 'Asia/Shanghai'
-
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dayList, dayText, oneKeyDayCount, oneKeyDays, rangeBounds } from './planDays'
+
+// The day list must not depend on the hour or on UTC: run in a zone far from it.
+vi.stubEnv('TZ', 'Asia/Shanghai')
 
 afterEach(() => vi.useRealTimers())
 

@@ -17,6 +17,11 @@ declare module '@/platform/storage' {
     /** Whether the home tab already showed the important message in this sign-in. */
     showHomeTag: boolean | string | number
     platform: string
+    /** Set to "qianyue" by a signing confirmation, so the plan preview signs again and activates. */
+    qianyue: string
+    /** The bill and repayment days setBillRepTime just saved, read by plan making. */
+    billTime: number
+    repTime: number
   }
 }
 
