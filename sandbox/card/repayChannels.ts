@@ -65,10 +65,14 @@ export function creditCardByCode(state: SandboxState, member: Member, cardCode: 
 
 const phoneTail = (phone: string) => phone.slice(-4)
 
+/** The collection channels `parentInfo` lists beside the repayment ones; the collection area fills this in. */
+export function receListOf(_state: SandboxState, _member: Member): unknown[] {
+  return []
+}
+
 export const routes: CardRoutes = {
-  '/route/parentInfo': forMember(() =>
-    // The collection channels belong to the collection area; repayment lists only its own.
-    done({ repayList: REPAY_CHANNELS.map((c) => ({ ...c })), receList: [] }),
+  '/route/parentInfo': forMember((call, member) =>
+    done({ repayList: REPAY_CHANNELS.map((c) => ({ ...c })), receList: receListOf(call.ctx.state, member) }),
   ),
 
   '/repay/signing': forMember((call, member) => {
