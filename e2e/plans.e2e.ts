@@ -44,6 +44,7 @@ describe('repayment plans', () => {
     let top = topPage(page)
     await expect.poll(() => top.locator('.channel-tile').count()).toBe(3)
     await expect.poll(() => top.locator('.channel-tile.chosen .name').innerText()).toBe('智能还款A通道')
+    await quietShot(page, 'plans-channels')
     await top.getByRole('button', { name: '确认选择' }).click()
     await expect.poll(() => routeOf(page)).toBe('pagesCard/card/Yijianhuankuan')
 
@@ -60,6 +61,7 @@ describe('repayment plans', () => {
     await page.locator('.van-calendar').waitFor()
     await pickDay(page, day(1))
     await pickDay(page, day(7))
+    await shot(page, 'plans-calendar')
     await page.locator('.van-calendar__confirm').click()
     await expect.poll(() => top.getByText('共 7 天').count()).toBe(1)
 
@@ -78,6 +80,9 @@ describe('repayment plans', () => {
       .poll(() => picker.locator('.van-picker-column').nth(1).locator('li').first().innerText())
       .toBe('广州市')
     await picker.locator('.van-picker-column').nth(1).getByText('深圳市', { exact: true }).click()
+    // Let the columns finish their scroll before the picture.
+    await page.waitForTimeout(1200)
+    await shot(page, 'plans-region')
     await page.locator('.region-popup').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => top.getByText('广东省-深圳市').count()).toBe(1)
     await page.locator('.region-popup').waitFor({ state: 'hidden' })
@@ -132,6 +137,7 @@ describe('repayment plans', () => {
 
     await top.getByRole('tab', { name: '计化进行中' }).click()
     await expect.poll(() => top.locator('.plan .state').allInnerTexts()).toEqual(['进行中'])
+    await quietShot(page, 'plans-history-running')
     await top.getByRole('button', { name: '取消计划', exact: true }).click()
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe('确定取消该计划吗？')
     await page.locator('.van-dialog__cancel').click()
