@@ -340,6 +340,13 @@ const emptyBox = `
 <rect x="78" y="148" width="24" height="8" rx="4" fill="#fff" fill-opacity=".6"/>
 `
 
+// The repayment method sheet's "自定义还款": a plan sheet with a calendar tab and ticked rows.
+const planSheet =
+  '<rect x="4" y="4" width="40" height="40" rx="12" fill="#E8EBFD"/>' +
+  `<rect x="13" y="10" width="22" height="28" rx="4" fill="#fff" stroke="${BLUE}" stroke-width="2.4"/>` +
+  `<rect x="19" y="7.5" width="10" height="5" rx="2.5" fill="${BLUE}"/>` +
+  `<path d="M17.5 20.5 l2 2 l3.5 -3.5 M26 21 h5 M17.5 29.5 l2 2 l3.5 -3.5 M26 30 h5" ${line(BLUE_LIGHT, 2.2)}/>`
+
 /* ---------- the picture list ---------- */
 
 const icon48 = (file: string, size: number, body: string): Picture => ({
@@ -377,6 +384,7 @@ const pictures: Picture[] = [
   { file: 'images/icon_m_left.png', width: 330, height: 150, body: mineEarnings },
   { file: 'images/icon_m_right.png', width: 330, height: 150, body: mineRate },
   { file: 'images/empty.png', width: 240, height: 240, body: emptyBox },
+  icon48('dingdan.png', 96, planSheet),
 ]
 
 function findChromium(): string {

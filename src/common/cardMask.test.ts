@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardLabel, cardTail, maskCard } from './cardMask'
+import { cardLabel, cardTail, maskCard, maskIdNumber } from './cardMask'
 
 describe('maskCard', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('cardLabel', () => {
 
   it('takes the last four of a short number as it is', () => {
     expect(cardTail('12')).toBe('12')
+  })
+})
+
+describe('maskIdNumber', () => {
+  it.each([
+    ['110101199003078515', '1101**********8515'],
+    ['11010119900307851X', '1101**********851X'],
+    ['12345678', '********'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j reads %j', (id, masked) => {
+    expect(maskIdNumber(id)).toBe(masked)
   })
 })

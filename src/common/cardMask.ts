@@ -17,3 +17,10 @@ export function maskCard(cardCode?: string | null): string {
 export function cardLabel(bankName?: string | null, cardCode?: string | null): string {
   return `${bankName ?? ''}(${cardTail(cardCode)})`
 }
+
+/** An ID number shown with all but its first and last four hidden: 1101**********8515. */
+export function maskIdNumber(identity?: string | null): string {
+  const id = identity ?? ''
+  if (id.length <= 8) return id.replace(/./g, '*')
+  return `${id.slice(0, 4)}${'*'.repeat(id.length - 8)}${id.slice(-4)}`
+}

@@ -17,11 +17,14 @@ declare module '@/platform/storage' {
     /** Whether the home tab already showed the important message in this sign-in. */
     showHomeTag: boolean | string | number
     platform: string
+    /** Bill day saved on the bill-days screen, handed to plan making. */
+    billTime: number
+    /** Repayment day saved with it. */
+    repTime: number
+    /** The card (its id) those two days were saved for, so another card's plan ignores them. */
+    billCardId: string | number
     /** Set to "qianyue" by a signing confirmation, so the plan preview signs again and activates. */
     qianyue: string
-    /** The bill and repayment days setBillRepTime just saved, read by plan making. */
-    billTime: number
-    repTime: number
   }
 }
 

@@ -154,16 +154,19 @@ describe('plan making, custom method', () => {
     })
   })
 
-  it('shows the days saved on the bill-day screen, and drops them when the member leaves', async () => {
+  it('shows the days saved on the bill-day screen for this card, and drops them when the member leaves', async () => {
     const screen = await custom()
     screen.storage.set('billTime', 12)
     screen.storage.set('repTime', 2)
+    screen.storage.set('billCardId', 999)
+    await screen.show()
+    expect(screen.text()).toContain('8号')
+    screen.storage.set('billCardId', CARD.id)
     await screen.show()
     expect(screen.text()).toContain('12号')
     expect(screen.text()).toContain('2号')
     firePage(screen.page, 'unload')
-    expect(screen.storage.has('billTime')).toBe(false)
-    expect(screen.storage.has('repTime')).toBe(false)
+    expect(['billTime', 'repTime', 'billCardId'].filter((k) => screen.storage.has(k))).toEqual([])
   })
 })
 
