@@ -14,11 +14,21 @@ const routeOf = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/?
 
 // The demo member's seeded credit cards: 502 has a finished plan and is not signed to the first
 // channel; 501 runs a plan.
-const CCB = { id: 502, bankName: '中国建设银行', cardCode: '4367423398761234', billTime: '', repTime: '' }
-const CMB = { id: 501, bankName: '招商银行', cardCode: '6225768812345678', billTime: '5', repTime: '23' }
+const CCB = { cardCode: '4367423398761234' }
+const CMB = { cardCode: '6225768812345678' }
 
-const withCard = (route: string, card: object) =>
-  `${route}?cardInfo=${encodeURIComponent(JSON.stringify(card))}`
+/** The home tab launched with backType "zdgl" opens the repayment card list. */
+async function openRepayList(page: Page) {
+  await openApp(page, 'pages/index/kgj?backType=zdgl')
+  await page.reload()
+  await page.locator('#start-screen').waitFor({ state: 'detached' })
+  await expect.poll(() => routeOf(page)).toBe('pagesCard/card/huankuanCard')
+  return topPage(page)
+}
+
+/** The tile of a card on the repayment card list. */
+const tileOf = (list: ReturnType<typeof topPage>, card: { cardCode: string }) =>
+  list.locator('.tile', { hasText: `(${card.cardCode.slice(-4)})` })
 
 /** Taps a day of the range calendar, which lists the months from this one on. */
 async function pickDay(page: Page, date: Date) {
@@ -40,7 +50,12 @@ describe('repayment plans', () => {
   it('makes a custom plan over a week, previews it, signs the channel with the SMS code, activates and sees the schedule', async () => {
     const { page } = b
     await signIn(page)
-    await openApp(page, withCard('pagesCard/card/huankuanChannel', CCB))
+    const list = await openRepayList(page)
+    await expect.poll(() => tileOf(list, CCB).innerText()).toContain('已完成')
+    await expect.poll(() => tileOf(list, CMB).innerText()).toContain('执行中')
+    await tileOf(list, CCB).getByRole('button', { name: '制定计划' }).click()
+    await list.getByText('自定义还款', { exact: true }).click()
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/card/huankuanChannel')
     let top = topPage(page)
     await expect.poll(() => top.locator('.channel-tile').count()).toBe(3)
     await expect.poll(() => top.locator('.channel-tile.chosen .name').innerText()).toBe('智能还款A通道')
@@ -121,15 +136,20 @@ describe('repayment plans', () => {
     await expect(top.getByText('4367 **** **** 1234').count()).resolves.toBeGreaterThan(0)
     await quietShot(page, 'plans-schedule')
 
-    // The back arrow after activation starts over at home.
-    await top.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => routeOf(page)).toBe('pages/index/kgj')
+    // "还款首页" starts over at the repayment card list, where the card's plan now runs.
+    await top.getByRole('button', { name: '还款首页' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/card/huankuanCard')
+    const after = topPage(page)
+    await expect.poll(() => tileOf(after, CCB).innerText()).toContain('执行中')
+    await expect(tileOf(after, CCB).innerText()).resolves.toContain('5000.00')
   })
 
   it('cancels the running plan from the history after asking', async () => {
     const { page } = b
     await signIn(page)
-    await openApp(page, withCard('pagesCard/card/huankuanPlan', CMB))
+    const list = await openRepayList(page)
+    await tileOf(list, CMB).getByRole('button', { name: '查看计划' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/card/huankuanPlan')
     const top = topPage(page)
     await expect.poll(() => top.locator('.plan').count()).toBe(1)
     await expect(top.locator('.plan .state').innerText()).resolves.toBe('已完成')
