@@ -176,8 +176,18 @@ function computeSteps(input: PlanInput, seed: number, now: Date): { steps: Step[
   return { steps, fee }
 }
 
+/** A running plan's steps run when their time comes; when the last has run the plan is finished. */
+function advance(plan: Plan, now: Date): void {
+  if (plan.states !== 1) return
+  for (const s of plan.steps) if (s.status === '待执行' && s.at <= now) s.status = '成功'
+  if (plan.steps.every((s) => s.status === '成功')) plan.states = 2
+}
+
 function memory(state: SandboxState): PlanMemory {
-  return areaState(state, 'plans', () => seed(state))
+  const mem = areaState(state, 'plans', () => seed(state))
+  const now = new Date()
+  for (const plan of mem.plans) advance(plan, now)
+  return mem
 }
 
 function cardOfPlan(state: SandboxState, plan: Plan): Card | undefined {
