@@ -141,12 +141,14 @@ describe('plan making, custom method', () => {
     })
   })
 
-  it('a one-day range starts and ends the plan on that day', async () => {
+  it('a one-day range starts and ends the plan on that day; a double tap opens one preview', async () => {
     const screen = await custom()
     await pickRange(screen, new Date(2028, 1, 29), new Date(2028, 1, 29))
     await screen.type('还款总金额', '3000')
     await screen.type('账单金额5%—20%', '500')
-    await screen.tap('预览计划')
+    const button = screen.wrapper.find('.bottom-bar button')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    expect(screen.opened).toHaveLength(1)
     expect(planParamOf(screen)).toMatchObject({
       startDate: '2028-02-29',
       billDate: '2028-02-29',

@@ -99,6 +99,13 @@ describe('plan preview', () => {
     expect(paths(screen)).toEqual(['card:/repay/addPlan'])
   })
 
+  it('a second tap while the reminder is open raises no second one', async () => {
+    const screen = await preview('1')
+    await screen.tap('立即执行')
+    await screen.tap('立即执行')
+    expect(screen.dialogs).toHaveLength(1)
+  })
+
   it('a signed card is activated at once and the schedule opens', async () => {
     const screen = await preview('1')
     await screen.tap('立即执行')
