@@ -178,4 +178,28 @@ describe('repayment plans', () => {
     await expect(detail.getByRole('button', { name: '取消计划', exact: true }).count()).resolves.toBe(0)
     await quietShot(page, 'plans-detail')
   })
+
+  it('the one-key method proposes the days from the bill day and previews the plan on them', async () => {
+    const { page } = b
+    await signIn(page)
+    const card = { id: 502, bankName: '中国建设银行', cardCode: CCB.cardCode, billTime: '8', repTime: '26' }
+    await openApp(
+      page,
+      `pagesCard/card/Yijianhuankuan?status=0&cardInfo=${encodeURIComponent(JSON.stringify(card))}`,
+    )
+    const top = topPage(page)
+    await expect.poll(() => top.locator('h1').innerText()).toBe('一键还款')
+    await expect.poll(() => top.locator('.channel-tile').count()).toBe(3)
+    await top.locator('.channel-tile').nth(1).click()
+    const [total, balance] = await top.getByPlaceholder('￥0.0').all()
+    await total.fill('10000')
+    await balance.fill('1000')
+    await quietShot(page, 'plans-one-key')
+    await top.getByRole('button', { name: '预览计划' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/card/YulanPlan')
+    const preview = topPage(page)
+    await expect.poll(() => preview.locator('.band .big').first().innerText()).toBe('10000.00')
+    // 10000 over rounds of at most 900 takes 12 repayments, on the 9 days asked for.
+    await expect.poll(() => preview.locator('.step.repay').count()).toBe(12)
+  })
 })

@@ -173,6 +173,19 @@ describe('plan making, custom method', () => {
 })
 
 describe('plan making, one-key method', () => {
+  it('a refused day proposal says why and opens nothing', async () => {
+    const screen = await mountScreen('pagesCard/card/Yijianhuankuan', {
+      backend: scriptedBackend({ card: { '/rebate/getDays': () => cardFail('请先设置账单日') } }),
+      storage: signedIn,
+      params: { cardInfo: JSON.stringify({ ...CARD, billTime: '' }), status: '0' },
+    })
+    await screen.type('￥0.0', '10000')
+    await screen.wrapper.findAll('input[placeholder="￥0.0"]')[1].setValue('1000')
+    await screen.tap('预览计划')
+    expect(screen.messages).toEqual(['请先设置账单日'])
+    expect(screen.opened).toEqual([])
+  })
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-03-05T00:20:00+08:00'))
