@@ -203,6 +203,17 @@ describe('signing, activation and cancellation', () => {
     expect(after.paymentDetails.some((s) => s.statusStr === '待执行')).toBe(false)
   })
 
+  it.each([1, 8, 24, 31])(
+    'proposes days after the statement on day %d, at least a week of them ahead',
+    async (billTime) => {
+      const answer = await card('/rebate/getDays', { billTime })
+      const list = answer.data as string[]
+      const today = dayText(new Date())
+      expect([...new Set(list)].sort()).toEqual(list)
+      expect(list.filter((d) => d > today).length).toBeGreaterThanOrEqual(7)
+    },
+  )
+
   it('lists the repayment channels with their rates and fees', async () => {
     const answer = await card('/route/parentInfo', { userId: DEMO_MEMBER.id })
     const repayList = (answer.data as { repayList: Body[] }).repayList
