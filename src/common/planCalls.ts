@@ -4,6 +4,9 @@ import { setStorageSync } from '@/platform/storage'
 import { dsApi, requests, type CardResult } from './nocard'
 import { isOk, type CardRecord } from './cardTypes'
 import type { PlanRecord } from './planTypes'
+import { errText } from './errText'
+import { log } from '@/shell/log'
+import { msg } from '@/shell/msg'
 
 /** What `signing` and `confirm` carry; one record serves both, so a field set for one stays. */
 export interface SigningRecord {
@@ -46,4 +49,10 @@ export function activeScheduleUrl(plan: Partial<PlanRecord>, card: Partial<CardR
     type: 'active',
     routId: plan.routId === undefined ? undefined : String(plan.routId),
   })
+}
+
+/** A plan call that could not reach the service: a plain word for the member, the detail in the log. */
+export function unreachable(what: string, err: unknown): void {
+  log(what, errText(err))
+  msg('网络异常,请稍后重试')
 }

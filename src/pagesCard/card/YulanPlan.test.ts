@@ -72,6 +72,13 @@ describe('plan preview', () => {
     expect(text).toContain('预留金额:1000.00')
   })
 
+  it('an unreachable service says so and stays', async () => {
+    const screen = await preview('1', { addPlan: () => 'unreachable' })
+    expect(screen.messages).toEqual(['网络异常,请稍后重试'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(screen.nav).toEqual([])
+  })
+
   it('parameters without a channel ask for nothing', async () => {
     const screen = await preview('1', { param: { ...PARAM, subId: '' } })
     expect(screen.sent).toEqual([])
