@@ -9,6 +9,8 @@ import { jsonReply, textReply, type Reply, type SandboxRequest } from './http'
 import { handleIp } from './ip'
 import { handlePage } from './pages'
 import { handleShop, shopRouteOf } from './shop'
+import { handleMedia } from './media'
+import { handleBankPage } from './bank'
 import { needLogin } from './shop/route'
 
 /** Which service a request is for, and the name the fault switch knows it by. */
@@ -65,6 +67,8 @@ export function route(req: SandboxRequest, ctx: SandboxContext, target: Target):
   const readOnly = req.method === 'GET' || req.method === 'HEAD'
   if (readOnly && pathname.startsWith('/static/')) return handleAsset(pathname)
   if (readOnly && pathname.startsWith('/download/')) return handleDownload(pathname)
+  if (readOnly && pathname.startsWith('/media/')) return handleMedia(req)
+  if (readOnly && pathname === '/bank/apply') return handleBankPage(req.url)
   const page = readOnly ? handlePage(req.url) : undefined
   return page ?? jsonReply({ message: `nothing at ${pathname}` }, 404)
 }

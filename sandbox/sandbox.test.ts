@@ -160,7 +160,7 @@ describe('shop service session check', () => {
     }
     expect(await shop('passport/updatePass', change)).toMatchObject({ status: 401 })
     const notices = await shop('Notice/list', { page: 1, pageSize: 5 })
-    expect(notices.data).toMatchObject({ list: { current_page: 1, last_page: 2, per_page: 5, total: 8 } })
+    expect(notices.data).toMatchObject({ list: { current_page: 1, last_page: 6, per_page: 5, total: 26 } })
   })
 
   it('changes the password with the old one and the own session only', async () => {

@@ -10,7 +10,10 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as creditcard } from './creditcard'
+import { routes as team } from './team'
 import { routes as cardInfo } from './cardInfo'
+import { routes as income } from './income'
 import { routes as regions } from './regions'
 import { routes as repayChannels } from './repayChannels'
 import { routes as plans } from './plans'
@@ -31,7 +34,10 @@ const APP_ROUTES: CardRoutes = {
   ...repay,
   ...userAccount,
   ...rebate,
+  ...creditcard,
   ...cardInfo,
+  ...team,
+  ...income,
   ...regions,
   ...repayChannels,
   ...plans,

@@ -8,8 +8,10 @@ import { routes as passport } from './passport'
 import { failure, needLogin, type ShopRoutes } from './route'
 import { routes as user } from './user'
 import { routes as version } from './version'
+import { routes as content } from './content'
+import { routes as team } from './team'
 
-const ROUTES: ShopRoutes = { ...passport, ...notice, ...version, ...user }
+const ROUTES: ShopRoutes = { ...passport, ...notice, ...version, ...user, ...content, ...team }
 
 /** "passport/loginPass" for /index.php?s=/api/passport/loginPass, null for any other address. */
 export function shopRouteOf(url: URL): string | null {

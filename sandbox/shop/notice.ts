@@ -1,5 +1,6 @@
 // Platform notices, newest first, paginated the way every shop list is.
 import { text } from '../http'
+import { ARCHIVED_NOTICES } from './noticeArchive'
 import { publicRoute, success, type ShopRoutes } from './route'
 
 function whole(value: unknown, fallback: number, max: number): number {
@@ -11,7 +12,7 @@ export const routes: ShopRoutes = {
   'notice/list': publicRoute(({ ctx, params }) => {
     const page = whole(params.page, 1, 10_000)
     const perPage = whole(params.pageSize, 15, 50)
-    const all = ctx.state.notices
+    const all = [...ctx.state.notices, ...ARCHIVED_NOTICES]
     return success({
       list: {
         data: all.slice((page - 1) * perPage, page * perPage),

@@ -31,6 +31,8 @@ export const config = {
   /** The operator's customer-service web page and online-chat page. */
   kefuUrl: env.VITE_KEFU_URL || `${cardHost}/kefu/`,
   chatUrl: env.VITE_CHAT_URL || `${cardHost}/chat/`,
+  /** The operating guide video of pagesCard/home/videov. */
+  guideVideoUrl: env.VITE_GUIDE_VIDEO_URL || `${cardHost}/media/guide.webm`,
 }
 
 /** Values screens read as `$apistore`. */

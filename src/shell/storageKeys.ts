@@ -23,6 +23,8 @@ declare module '@/platform/storage' {
     repTime: number
     /** The card (its id) those two days were saved for, so another card's plan ignores them. */
     billCardId: string | number
+    /** The member's partner id at the card service's partner side (the partner list asks with it). */
+    id: string | number
     /** Set to "qianyue" by a signing confirmation, so the plan preview signs again and activates. */
     qianyue: string
   }

@@ -1,10 +1,14 @@
 import { installPlatform, type Platform } from '@/platform/registry'
 import type { AskOptions, AskResult, MessageOptions } from '@/platform/feedback'
 import type { HttpError, HttpRequest, HttpResponse } from '@/platform/http'
+import type { MiniProgramLaunch, WechatShare } from '@/platform/wechat'
 import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
 import { ROUTES } from '@/shell/routes'
+import { resetSignInPrompt } from '@/shell/signInPrompt'
+import { configureCardClient, storedCardSession } from '@/common/nocard'
+import { configureShopClient, storedShopSession } from '@/shop_client/request'
 
 export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
 export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
@@ -17,6 +21,10 @@ export interface OpenDialog extends AskOptions {
 export function installFakePlatform(
   opts: { backend?: Backend; storage?: Record<string, unknown>; os?: 'android' | 'ios' } = {},
 ) {
+  // Clients and the sign-in prompt start as a fresh app would, whatever an earlier test left.
+  resetSignInPrompt()
+  configureCardClient(storedCardSession)
+  configureShopClient(storedShopSession)
   const storage = memoryStore(opts.storage ?? {})
   const credentials = memoryCredentialStore()
   const messages: string[] = []
@@ -36,6 +44,12 @@ export function installFakePlatform(
     cacheCleared: 0,
   }
   const runtime = { version: '1.2.5', cache: 0, installs: [] as string[], installFails: false }
+  const wechat = {
+    services: [] as string[],
+    shares: [] as WechatShare[],
+    shareFails: false,
+    launches: [] as MiniProgramLaunch[],
+  }
   let backend: Backend = opts.backend ?? (() => ({ statusCode: 404, data: '' }))
 
   const record = (op: string, arg: string | number, run: () => unknown) => {
@@ -113,6 +127,8 @@ export function installFakePlatform(
       relaunch: (url) => record('relaunch', url, () => stack.relaunch(url)),
       switchTab: (url) => record('switchTab', url, () => stack.switchTab(url)),
       back: (delta = 1) => record('back', delta, () => stack.back(delta)),
+      state: stack.state,
+      start: (entryRoute) => void stack.relaunch(`/${entryRoute}`),
     },
     device: {
       getLocation: async () => ({ latitude: 31.23, longitude: 121.47, address: { city: '上海市' } }),
@@ -137,7 +153,16 @@ export function installFakePlatform(
       },
       restart: () => void calls.restarts++,
     },
-    wechat: { requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) },
+    wechat: {
+      requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }),
+      shareServices: async () => [...wechat.services],
+      share: async (share) => {
+        wechat.shares.push(share)
+        if (wechat.shareFails) throw { errMsg: 'share:fail' }
+        return { errMsg: 'share:ok' }
+      },
+      launchMiniProgram: async (launch) => void wechat.launches.push(launch),
+    },
   }
   const waiting: { titles: string[]; closed: boolean }[] = []
   installPlatform(platform)
@@ -157,6 +182,7 @@ export function installFakePlatform(
     calls,
     runtime,
     waiting,
+    wechat,
     setBackend(next: Backend) {
       backend = next
     },

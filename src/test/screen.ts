@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createPageContext, firePage, firePageLoad, providePageContext } from '@/platform/lifecycle'
 import { ROUTES } from '@/shell/routes'
 import { services } from '@/shell/services'
+import { configureClients } from '@/shell/clients'
 import TitleBar from '@/widgets/tabbar.vue'
 import { flush, installFakePlatform, type Backend } from './fakePlatform'
 
@@ -19,6 +20,7 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}) {
   const fake = installFakePlatform(opts)
   const pinia = createPinia()
   setActivePinia(pinia)
+  configureClients()
   const def = ROUTES.find((r) => r.path === route)
   if (!def) throw new Error(`no route ${route}`)
   const component = (await def.load()).default
