@@ -13,6 +13,7 @@ import {
   type SandboxState,
 } from '../state'
 import { done, forMember, refuse, type CardRoutes } from './route'
+import { collectionChannelsFor } from './team'
 
 export interface RepayChannel {
   id: number
@@ -65,9 +66,9 @@ export function creditCardByCode(state: SandboxState, member: Member, cardCode: 
 
 const phoneTail = (phone: string) => phone.slice(-4)
 
-/** The collection channels `parentInfo` lists beside the repayment ones; the collection area fills this in. */
-export function receListOf(_state: SandboxState, _member: Member): unknown[] {
-  return []
+/** The collection channels `parentInfo` lists beside the repayment ones, with the member's rates. */
+export function receListOf(_state: SandboxState, member: Member): unknown[] {
+  return collectionChannelsFor(member)
 }
 
 export const routes: CardRoutes = {

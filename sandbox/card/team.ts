@@ -112,26 +112,21 @@ interface Channel {
   fee: number
 }
 
-function channelsFor(member: Member): { receList: Channel[]; repayList: Channel[] } {
+/** The collection channels with the member's level rate; parentInfo (repayChannels.ts) lists them. */
+export function collectionChannelsFor(member: Member): Channel[] {
   const levelRate = Number((Number(levelOf(member).rate) / 100).toFixed(4))
-  return {
-    receList: [
-      {
-        id: 11,
-        subId: 46,
-        name: '快捷收款（大额）',
-        remark: '单笔100-20000元，实时到账',
-        rate: levelRate,
-        fee: 1,
-      },
-      { id: 12, subId: 65, name: '快捷收款（积分）', remark: '带积分，T+0到账', rate: 0.0068, fee: 1 },
-      { id: 13, subId: 70, name: '快捷收款（标准）', remark: '支持主流银行', rate: 0.007, fee: 2 },
-    ],
-    repayList: [
-      { id: 21, subId: 81, name: '智能还款（标准）', remark: '全国落地商户', rate: 0.0055, fee: 1 },
-      { id: 22, subId: 82, name: '智能还款（优选）', remark: '可选落地城市', rate: 0.0068, fee: 1 },
-    ],
-  }
+  return [
+    {
+      id: 11,
+      subId: 46,
+      name: '快捷收款（大额）',
+      remark: '单笔100-20000元，实时到账',
+      rate: levelRate,
+      fee: 1,
+    },
+    { id: 12, subId: 65, name: '快捷收款（积分）', remark: '带积分，T+0到账', rate: 0.0068, fee: 1 },
+    { id: 13, subId: 70, name: '快捷收款（标准）', remark: '支持主流银行', rate: 0.007, fee: 2 },
+  ]
 }
 
 /** What each level costs to buy, in yuan. */
@@ -236,8 +231,6 @@ export const routes: CardRoutes = {
     },
     { layout: 'literal' },
   ),
-
-  '/route/parentInfo': forMember((_call, member) => done(channelsFor(member))),
 
   '/level/query': forMember((_call, member) => {
     const level = levelOf(member)
