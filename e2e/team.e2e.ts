@@ -161,7 +161,15 @@ describe('team', () => {
     const top = topPage(page)
     await expect
       .poll(() => top.locator('.fee').allInnerTexts())
-      .toEqual(['费率：0.6%+1元', '费率：0.68%+1元', '费率：0.7%+2元', '费率：0.55%+1元', '费率：0.68%+1元'])
+      .toEqual([
+        '费率：0.6%+1元',
+        '费率：0.68%+1元',
+        '费率：0.7%+2元',
+        // The repayment channels plans run on (sandbox/card/repayChannels.ts).
+        '费率：0.78%+1元',
+        '费率：0.85%+2元',
+        '费率：0.72%+1元',
+      ])
     await settled(page)
     await shot(page, 'rates')
 
