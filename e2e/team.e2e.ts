@@ -59,6 +59,8 @@ describe('team', () => {
 
     await top.locator('.member', { hasText: '王丽娜' }).click()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/mine/userDetail2')
+    // The figures screen is titled with the member's name from its query.
+    await expect.poll(() => topPage(page).locator('.system-title').innerText()).toBe('王丽娜')
     // 王丽娜 brought in two members directly; nobody below them has a team yet.
     await expect.poll(() => topPage(page).locator('.figure strong').first().innerText()).toBe('3')
   })
@@ -161,15 +163,12 @@ describe('team', () => {
     const top = topPage(page)
     await expect
       .poll(() => top.locator('.fee').allInnerTexts())
-      .toEqual([
-        '费率：0.6%+1元',
-        '费率：0.68%+1元',
-        '费率：0.7%+2元',
-        // The repayment channels plans run on (sandbox/card/repayChannels.ts).
-        '费率：0.78%+1元',
-        '费率：0.85%+2元',
-        '费率：0.72%+1元',
-      ])
+      .toEqual(
+        [
+          ...['0.6%+2', '0.58%+3', '0.55%+2', '0.62%+1', '0.65%+1', '0.5%+1', '0.68%+0', '0.8%+0'],
+          ...['0.78%+1', '0.85%+2', '0.72%+1'],
+        ].map((r) => `费率：${r}元`),
+      )
     await settled(page)
     await shot(page, 'rates')
 

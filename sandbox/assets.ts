@@ -5,6 +5,7 @@ import { escapeHtml, textReply, type Reply } from './http'
 import { DRAWINGS, chevron, svg } from './assets/drawings'
 import { CONTENT_DRAWINGS } from './assets/content'
 import { BANK_DRAWINGS } from './assets/banks'
+import { COLLECT_DRAWINGS } from './assets/collect'
 import { TEAM_DRAWINGS } from './assets/team'
 
 const GREY_BLUE = '#EEF1F7'
@@ -72,6 +73,7 @@ const DRAWING_TABLES: Record<string, () => string>[] = [
   CONTENT_DRAWINGS,
   BANK_DRAWINGS,
   TEAM_DRAWINGS,
+  COLLECT_DRAWINGS,
 ]
 
 export function drawPicture(pathname: string): string {

@@ -2,6 +2,7 @@
 // registration works against the shop service; the others show what they were opened with.
 // Everything echoed is escaped (server side) or set as text (in the page's script).
 import { escapeHtml, textReply, type Reply } from './http'
+import { CASHIER_BODY, CASHIER_SCRIPT } from './cashierPage'
 
 function page(title: string, body: string, script = ''): Reply {
   const html = `<!DOCTYPE html>
@@ -83,6 +84,8 @@ export function handlePage(url: URL): Reply | undefined {
         '在线咨询',
         `<div class="card"><p>客服正在接入，请稍候…</p><p class="muted">访客：${escapeHtml(url.searchParams.get('phone') ?? '')}</p></div>`,
       )
+    case 'cashier':
+      return page('收银台', CASHIER_BODY, CASHIER_SCRIPT)
     default:
       return undefined
   }

@@ -17,6 +17,7 @@ import { routes as income } from './income'
 import { routes as regions } from './regions'
 import { routes as repayChannels } from './repayChannels'
 import { routes as plans } from './plans'
+import { routes as collect } from './collect'
 import {
   answerBody,
   refuse,
@@ -41,6 +42,7 @@ const APP_ROUTES: CardRoutes = {
   ...regions,
   ...repayChannels,
   ...plans,
+  ...collect,
 }
 const ROOT_ROUTES: CardRoutes = { ...area }
 

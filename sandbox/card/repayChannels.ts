@@ -13,7 +13,6 @@ import {
   type SandboxState,
 } from '../state'
 import { done, forMember, refuse, type CardRoutes } from './route'
-import { collectionChannelsFor } from './team'
 
 export interface RepayChannel {
   id: number
@@ -66,16 +65,7 @@ export function creditCardByCode(state: SandboxState, member: Member, cardCode: 
 
 const phoneTail = (phone: string) => phone.slice(-4)
 
-/** The collection channels `parentInfo` lists beside the repayment ones, with the member's rates. */
-export function receListOf(_state: SandboxState, member: Member): unknown[] {
-  return collectionChannelsFor(member)
-}
-
 export const routes: CardRoutes = {
-  '/route/parentInfo': forMember((call, member) =>
-    done({ repayList: REPAY_CHANNELS.map((c) => ({ ...c })), receList: receListOf(call.ctx.state, member) }),
-  ),
-
   '/repay/signing': forMember((call, member) => {
     const { state } = call.ctx
     const card = creditCardByCode(state, member, call.body.cardCode)

@@ -5,6 +5,8 @@ import { text } from '../http'
 import { LEVELS } from '../seed'
 import { areaState, directTeam, indirectTeam, levelOf, type Member, type SandboxState } from '../state'
 import { done, forCaller, forMember, refuse, type CardRoutes } from './route'
+import { CHANNELS, remarkOf } from './collectSeed'
+import { REPAY_CHANNELS } from './repayChannels'
 
 export interface Partner {
   partnerId: number
@@ -112,21 +114,28 @@ interface Channel {
   fee: number
 }
 
-/** The collection channels with the member's level rate; parentInfo (repayChannels.ts) lists them. */
-export function collectionChannelsFor(member: Member): Channel[] {
-  const levelRate = Number((Number(levelOf(member).rate) / 100).toFixed(4))
-  return [
-    {
-      id: 11,
-      subId: 46,
-      name: '快捷收款（大额）',
-      remark: '单笔100-20000元，实时到账',
-      rate: levelRate,
-      fee: 1,
-    },
-    { id: 12, subId: 65, name: '快捷收款（积分）', remark: '带积分，T+0到账', rate: 0.0068, fee: 1 },
-    { id: 13, subId: 70, name: '快捷收款（标准）', remark: '支持主流银行', rate: 0.007, fee: 2 },
-  ]
+// The rates page lists the channels the collection and repayment areas really offer, at their rates
+// (a fraction of the amount) and fixed fees.
+function channelsFor(): { receList: Channel[]; repayList: Channel[] } {
+  const fraction = (percent: number) => Number((percent / 100).toFixed(6))
+  return {
+    receList: CHANNELS.map((c) => ({
+      id: c.id,
+      subId: c.subId,
+      name: c.name,
+      remark: remarkOf(c),
+      rate: fraction(c.rate),
+      fee: c.fee,
+    })),
+    repayList: REPAY_CHANNELS.map((c) => ({
+      id: c.id,
+      subId: c.subId,
+      name: c.name,
+      remark: c.remark,
+      rate: c.rate,
+      fee: c.fee,
+    })),
+  }
 }
 
 /** What each level costs to buy, in yuan. */
@@ -231,6 +240,8 @@ export const routes: CardRoutes = {
     },
     { layout: 'literal' },
   ),
+
+  '/route/parentInfo': forMember(() => done(channelsFor())),
 
   '/level/query': forMember((_call, member) => {
     const level = levelOf(member)
