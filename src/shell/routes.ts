@@ -68,8 +68,7 @@ const OPTIONS: Record<string, RouteOptions> = {
   'pagesCard/card/huankuanPlan': { title: '历史计划' },
   'pagesCard/card/huankuanChannel': { title: '签约通道' },
   'pagesCard/card/huankuanMakeplan': { title: '制定计划' },
-  // Its title depends on the method it opens with, so the screen draws its own bar.
-  'pagesCard/card/Yijianhuankuan': { title: '一键还款', ownTitleBar: true },
+  'pagesCard/card/Yijianhuankuan': { title: '一键还款' },
   'pagesCard/card/setBillRepTime': { title: '设置账单/还款日' },
   'pagesCard/card/YulanPlan': { title: '预览计划' },
   'pagesCard/card/huankuanPlanDetail': { ownTitleBar: true },

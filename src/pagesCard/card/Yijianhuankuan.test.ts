@@ -61,7 +61,7 @@ describe('plan making, custom method', () => {
   it('shows the card, its days, the channel and the first region of the list', async () => {
     const screen = await custom()
     const text = screen.text()
-    expect(text).toContain('自定义还款')
+    expect(screen.page.title.value).toBe('自定义还款')
     expect(text).toContain('8号')
     expect(text).toContain('26号')
     expect(text).toContain('智能还款A通道')
@@ -207,7 +207,7 @@ describe('plan making, one-key method', () => {
     ['only 6 after today: those 6', ['2026-03-04', '2026-03-05', ...upcoming(6, 6)], upcoming(6, 6)],
   ])('10000 with 1000 asks for 9 days; %s', async (_case, offered, taken) => {
     const screen = await oneKey(offered)
-    expect(screen.text()).toContain('一键还款')
+    expect(screen.page.title.value).toBe('一键还款')
     expect(screen.wrapper.find('.channel-tile.chosen').text()).toContain('智能还款A通道')
     await screen.tap('B')
     expect(screen.wrapper.find('.channel-tile.chosen').text()).toContain('B')
