@@ -8,8 +8,21 @@ import { routes as passport } from './passport'
 import { failure, needLogin, type ShopRoutes } from './route'
 import { routes as user } from './user'
 import { routes as version } from './version'
+import { routes as shopCatalog } from './catalog'
+import { routes as shopTrade } from './trade'
+import { routes as shopAccount } from './account'
+import { routes as shopContent } from './content'
 
-const ROUTES: ShopRoutes = { ...passport, ...notice, ...version, ...user }
+const ROUTES: ShopRoutes = {
+  ...passport,
+  ...notice,
+  ...version,
+  ...user,
+  ...shopCatalog,
+  ...shopTrade,
+  ...shopAccount,
+  ...shopContent,
+}
 
 /** "passport/loginPass" for /index.php?s=/api/passport/loginPass, null for any other address. */
 export function shopRouteOf(url: URL): string | null {
