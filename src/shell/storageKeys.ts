@@ -17,6 +17,8 @@ declare module '@/platform/storage' {
     /** Whether the home tab already showed the important message in this sign-in. */
     showHomeTag: boolean | string | number
     platform: string
+    /** The shop's search history, newest first, without repeats. */
+    historySearch: string[]
   }
 }
 
