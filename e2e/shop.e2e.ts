@@ -268,4 +268,65 @@ describe('shop account and pages', () => {
     await shot(page, 'shop-category')
     expect(dialogs).toEqual([])
   })
+
+  it("reads the articles from the home tab's 我的资质, their HTML made safe", async () => {
+    const { page } = b
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await signIn(page)
+    const notice = page.getByRole('dialog', { name: '平台公告' })
+    await notice.getByRole('button', { name: '知道了' }).click()
+    await notice.waitFor({ state: 'detached' })
+    await topPage(page).getByText('我的资质').click()
+    await expect.poll(() => route(page)).toBe('pages/article/index')
+    let top = topPage(page)
+    await expect.poll(() => top.locator('.item').count()).toBeGreaterThan(3)
+    await settled(page)
+    await shot(page, 'shop-articles')
+    await top.locator('.item', { hasText: '假冒客服' }).click()
+    await expect.poll(() => route(page)).toBe('pages/article/detail')
+    top = topPage(page)
+    await expect.poll(() => top.locator('.rich-html').innerText()).toContain('不会向您索要短信验证码')
+    expect(await top.locator('.rich-html').innerHTML()).not.toMatch(/<svg|<math|<script|onerror/)
+    await page.waitForTimeout(300)
+    expect(dialogs).toEqual([])
+  })
+
+  it("shows the small shop screens with the demo member's records", async () => {
+    const { page } = b
+    await signIn(page)
+    const screens: [string, string][] = [
+      ['pages/coupon/index', '立即领取'],
+      ['pages/my-coupon/index', '新人专享券'],
+      ['pages/points/log', '新人注册赠送'],
+      ['pages/wallet/balance/log', '用户充值'],
+      ['pages/wallet/recharge/order', '套餐充值 · 已支付'],
+      ['pages/help/index', '如何申请退换货？'],
+      ['pages/comment/index?goodsId=10004', '杯子手感很好'],
+      ['pages/order/express/index?orderId=3', '快件正在派送中'],
+      ['pages/order/detail?orderId=4', '后台改价'],
+    ]
+    for (const [target, text] of screens) {
+      await openShop(page, target)
+      await expect.poll(() => topPage(page).innerText()).toContain(text)
+      await settled(page)
+      await shot(
+        page,
+        `shop-${target
+          .split('?')[0]
+          .replace(/^pages\//, '')
+          .replace(/\/index$/, '')
+          .replace(/\//g, '-')}`,
+      )
+    }
+    // Claiming a coupon in the centre moves it to the member's coupons.
+    await openShop(page, 'pages/coupon/index')
+    const top = topPage(page)
+    await top.locator('.ticket', { hasText: '数码品类券' }).getByRole('button', { name: '立即领取' }).click()
+    await expect.poll(() => message(page)).toBe('领取成功')
+    await expect.poll(() => top.locator('.ticket', { hasText: '数码品类券' }).innerText()).toContain('已领取')
+  })
 })
