@@ -110,34 +110,46 @@ const GOODS: Record<string, () => string> = {
     ),
 }
 
-const tile = (bg: string, label: string, glyph: string) =>
+/** A category banner: the category's colour, its name, and a glyph on the right. */
+const banner = (bg: [string, string], label: string, slogan: string, glyph: string) =>
   svg(
-    300,
-    300,
-    `<rect width="300" height="300" rx="40" fill="${bg}"/>${glyph}` +
-      `<text x="150" y="255" font-size="34" font-weight="600" font-family="${FONT}" text-anchor="middle" fill="#FFFFFF">${label}</text>`,
+    600,
+    220,
+    `<defs><linearGradient id="cb" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${bg[0]}"/><stop offset="1" stop-color="${bg[1]}"/></linearGradient></defs>` +
+      `<rect width="600" height="220" fill="url(#cb)"/><circle cx="520" cy="40" r="120" fill="#FFFFFF" fill-opacity="0.12"/>` +
+      `<g transform="translate(400 30)">${glyph}</g>` +
+      `<text x="40" y="100" font-size="46" font-weight="700" font-family="${FONT}" fill="#FFFFFF">${label}</text>` +
+      `<text x="40" y="150" font-size="26" font-family="${FONT}" fill="#FFFFFF" fill-opacity="0.85">${slogan}</text>`,
   )
 
 const CATEGORY_TILES: Record<string, () => string> = {
   'cat-digital': () =>
-    tile(
-      '#5B6CF0',
-      '数码',
-      `<rect x="95" y="60" width="110" height="150" rx="18" fill="#FFFFFF" fill-opacity="0.9"/><circle cx="150" cy="190" r="8" fill="#5B6CF0"/>`,
+    banner(
+      ['#4054E4', '#6F80F0'],
+      '数码电器',
+      '新品尝鲜 · 品质好物',
+      `<rect x="30" y="20" width="100" height="150" rx="16" fill="#FFFFFF" fill-opacity="0.9"/><circle cx="80" cy="150" r="7" fill="#4054E4"/><rect x="110" y="70" width="60" height="100" rx="12" fill="#FFFFFF" fill-opacity="0.6"/>`,
     ),
   'cat-home': () =>
-    tile('#F09B59', '家居', `<path d="M80 140l70-70 70 70v70H80z" fill="#FFFFFF" fill-opacity="0.9"/>`),
+    banner(
+      ['#F08A3C', '#F5B25C'],
+      '家居生活',
+      '让家更有温度',
+      `<path d="M20 90l80-70 80 70v80H20z" fill="#FFFFFF" fill-opacity="0.9"/><rect x="80" y="120" width="40" height="50" rx="6" fill="#F08A3C"/>`,
+    ),
   'cat-wear': () =>
-    tile(
-      '#E96C8A',
-      '服饰',
-      `<path d="M90 80l40-20h40l40 20 20 50-35 10v70H105v-70l-35-10z" fill="#FFFFFF" fill-opacity="0.9"/>`,
+    banner(
+      ['#E2577A', '#F08BA2'],
+      '服饰鞋包',
+      '轻装出行 · 自在穿搭',
+      `<path d="M30 40l50-24h40l50 24 24 60-42 12v70H48v-70l-42-12z" fill="#FFFFFF" fill-opacity="0.9"/>`,
     ),
   'cat-food': () =>
-    tile(
-      '#58B07A',
-      '食品',
-      `<circle cx="150" cy="135" r="70" fill="#FFFFFF" fill-opacity="0.9"/><path d="M150 65c10-20 30-25 40-20" stroke="#FFFFFF" stroke-width="10" fill="none"/>`,
+    banner(
+      ['#3E9E66', '#6CC28E'],
+      '食品茶饮',
+      '好茶好味 · 当季新鲜',
+      `<circle cx="100" cy="100" r="72" fill="#FFFFFF" fill-opacity="0.9"/><path d="M100 28c14-24 40-28 54-20" stroke="#FFFFFF" stroke-width="10" fill="none" stroke-linecap="round"/>`,
     ),
 }
 
