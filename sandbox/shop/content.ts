@@ -24,8 +24,9 @@ function customPage(origin: string, pageId: number) {
         { imgUrl: icon(origin, 'article'), text: '商城资讯', link: 'pages/article/index' },
         { imgUrl: icon(origin, 'cart'), text: '购物车', link: 'pages/cart/index' },
         { imgUrl: icon(origin, 'order'), text: '我的订单', link: 'pages/order/index?dataType=all' },
-        { imgUrl: icon(origin, 'help'), text: '帮助中心', link: 'pages/help/index' },
-        { imgUrl: icon(origin, 'user'), text: '个人中心', link: 'https://example.com/not-an-app-page' },
+        { imgUrl: icon(origin, 'user'), text: '个人中心', link: 'pages/user/index' },
+        // Written for the web shop: not a page of the app, so the app opens nothing for it.
+        { imgUrl: icon(origin, 'help'), text: '官方网站', link: 'https://example.com/help' },
       ],
     },
     { type: 'blank', style: { height: 12, background: '#f5f6fa' } },
