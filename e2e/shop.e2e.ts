@@ -258,7 +258,7 @@ describe('shop account and pages', () => {
     await shot(page, 'shop-custom-page')
 
     // An entry whose link is not a page of the app opens nothing; one that is, opens it.
-    await top.locator('.nav-bar .entry', { hasText: '个人中心' }).click()
+    await top.locator('.nav-bar .entry', { hasText: '官方网站' }).click()
     await page.waitForTimeout(300)
     expect(await route(page)).toBe('pages/custom/index')
     await top.locator('.nav-bar .entry', { hasText: '全部分类' }).click()
