@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, shot, signIn, topPage, useBrowser } from './harness'
+import { DEMO_MEMBER, openApp, sandbox, shot, signIn, topPage, useBrowser } from './harness'
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 const message = (page: Page) => page.locator('.app-message').last().innerText()
@@ -308,6 +308,8 @@ describe('shop account and pages', () => {
       ['pages/comment/index?goodsId=10004', '杯子手感很好'],
       ['pages/order/express/index?orderId=3', '快件正在派送中'],
       ['pages/order/detail?orderId=4', '后台改价'],
+      ['pages/address/index', '科技园南路'],
+      ['pages/login/index', '手机号登录'],
     ]
     for (const [target, text] of screens) {
       await openShop(page, target)
@@ -328,5 +330,30 @@ describe('shop account and pages', () => {
     await top.locator('.ticket', { hasText: '数码品类券' }).getByRole('button', { name: '立即领取' }).click()
     await expect.poll(() => message(page)).toBe('领取成功')
     await expect.poll(() => top.locator('.ticket', { hasText: '数码品类券' }).innerText()).toContain('已领取')
+  })
+
+  it('signs in to the shop with the picture captcha and an SMS code', async () => {
+    const { page } = b
+    await openShop(page, 'pages/login/index')
+    const top = topPage(page)
+    const captchaAnswer = async () => {
+      const src = (await top.locator('.captcha img').getAttribute('src')) ?? ''
+      const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
+      return /<text[^>]*>(\w+)<\/text>/.exec(svg)?.[1] ?? ''
+    }
+    await expect.poll(captchaAnswer).toMatch(/^\d{4}$/)
+    await top.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.phone)
+    await top.getByPlaceholder('请输入图形验证码').fill('0000')
+    await top.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => message(page)).toBe('图形验证码不正确')
+    await top.getByPlaceholder('请输入图形验证码').fill(await captchaAnswer())
+    await top.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => message(page)).toBe('发送成功，请注意查收')
+    await expect.poll(() => top.locator('.code').innerText()).toMatch(/^重新发送\(\d+\)秒$/)
+    await top.getByPlaceholder('请输入短信验证码').fill(await sandbox.smsCode(DEMO_MEMBER.phone))
+    await top.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => message(page)).toBe('登录成功')
+    await openShop(page, 'pages/user/index')
+    await expect.poll(() => topPage(page).locator('.nick').innerText()).toBe('林晓峰')
   })
 })
