@@ -11,7 +11,23 @@ import { routes as version } from './version'
 import { routes as content } from './content'
 import { routes as team } from './team'
 
-const ROUTES: ShopRoutes = { ...passport, ...notice, ...version, ...user, ...content, ...team }
+import { routes as shopCatalog } from './catalog'
+import { routes as shopTrade } from './trade'
+import { routes as shopAccount } from './account'
+import { routes as backOffice } from './backOffice'
+
+const ROUTES: ShopRoutes = {
+  ...passport,
+  ...notice,
+  ...version,
+  ...user,
+  ...content,
+  ...team,
+  ...shopCatalog,
+  ...shopTrade,
+  ...shopAccount,
+  ...backOffice,
+}
 
 /** "passport/loginPass" for /index.php?s=/api/passport/loginPass, null for any other address. */
 export function shopRouteOf(url: URL): string | null {

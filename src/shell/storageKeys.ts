@@ -29,6 +29,8 @@ declare module '@/platform/storage' {
     verify_token: string
     /** Set to "qianyue" by a signing confirmation, so the plan preview signs again and activates. */
     qianyue: string
+    /** The shop's search history, newest first, without repeats. */
+    historySearch: string[]
   }
 }
 
