@@ -223,7 +223,7 @@ export const routes: ShopRoutes = {
     return success(null, '更新成功')
   }),
 
-  'address/setdefault': memberRoute(({ ctx, params }, member) => {
+  'address/setDefault': memberRoute(({ ctx, params }, member) => {
     const data = shopData(ctx.state)
     const a = addressesOf(data, member).find((x) => String(x.address_id) === text(params.addressId))
     if (!a) return failure('地址不存在')
@@ -343,7 +343,7 @@ export const routes: ShopRoutes = {
     })
   }),
 
-  'mycoupon/receive': memberRoute(({ ctx, params }, member) => {
+  'myCoupon/receive': memberRoute(({ ctx, params }, member) => {
     const data = shopData(ctx.state)
     const t = data.coupons.find((c) => String(c.coupon_id) === text(params.couponId))
     if (!t) return failure('优惠券不存在')
@@ -363,7 +363,7 @@ export const routes: ShopRoutes = {
   }),
 
   // dataType: isUsable | isUse | isExpire
-  'mycoupon/list': memberRoute(({ ctx, params }, member) => {
+  'myCoupon/list': memberRoute(({ ctx, params }, member) => {
     const data = shopData(ctx.state)
     const type = text(params.dataType) || 'isUsable'
     const mine = couponsOf(data, member.id).filter((c) =>
@@ -397,7 +397,7 @@ export const routes: ShopRoutes = {
   }),
 
   // The shop's own SMS sign-in (its login page); the code was sent by passport/sendSmsCaptcha.
-  'passport/loginshare': publicRoute(({ ctx, params }) => {
+  'passport/loginShare': publicRoute(({ ctx, params }) => {
     const form = isRecord(params.form) ? params.form : {}
     const mobile = text(form.mobile)
     if (!PHONE_RULE.test(mobile)) return failure('请输入正确格式的手机号')

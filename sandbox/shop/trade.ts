@@ -531,7 +531,7 @@ export const routes: ShopRoutes = {
     )
   }),
 
-  'order/todocounts': memberRoute(({ ctx }, member) => {
+  'order/todoCounts': memberRoute(({ ctx }, member) => {
     const mine = ordersOf(shopData(ctx.state), member)
     const count = (t: string) => mine.filter((o) => matches(o, t)).length
     return success({
