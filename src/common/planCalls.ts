@@ -7,6 +7,7 @@ import type { PlanRecord } from './planTypes'
 import { errText } from './errText'
 import { log } from '@/shell/log'
 import { msg } from '@/shell/msg'
+import { cardForQuery, planForQuery } from './cardHandover'
 
 /** What `signing` and `confirm` carry; one record serves both, so a field set for one stays. */
 export interface SigningRecord {
@@ -44,8 +45,8 @@ export function sendActivePlan(plan: Partial<PlanRecord>): Promise<CardResult> {
  */
 export function activeScheduleUrl(plan: Partial<PlanRecord>, card: Partial<CardRecord>): string {
   return withParams('/pagesCard/card/huankuanPlanDetail', {
-    planInfo: JSON.stringify(plan),
-    cardInfo: JSON.stringify(card),
+    planInfo: JSON.stringify(planForQuery(plan)),
+    cardInfo: JSON.stringify(cardForQuery(card)),
     type: 'active',
     routId: plan.routId === undefined ? undefined : String(plan.routId),
   })

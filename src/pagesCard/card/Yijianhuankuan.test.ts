@@ -129,7 +129,7 @@ describe('plan making, custom method', () => {
       billDate: '2028-03-01',
       setAmount: '200',
       billAmount: '0',
-      cardCode: CARD.cardCode,
+      cardCode: '4367 **** **** 1234',
       province: '浙江省',
       city: '杭州市',
       routId: 301,

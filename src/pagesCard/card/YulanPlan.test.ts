@@ -139,7 +139,7 @@ describe('plan preview', () => {
       '301',
       9101,
     ])
-    expect(JSON.parse(q.get('cardInfo')!)).toEqual(CARD)
+    expect(JSON.parse(q.get('cardInfo')!)).toEqual({ ...CARD, cardCode: '4367 **** **** 1234' })
   })
 
   it('an unsigned card goes to signing 1000 ms later, and returning from a confirmation activates', async () => {

@@ -29,7 +29,10 @@ describe('repayment channels', () => {
     const url = String(screen.opened[0])
     const q = new URLSearchParams(url.split('?')[1])
     expect(url.startsWith('/pagesCard/card/Yijianhuankuan?')).toBe(true)
-    expect([q.get('status'), JSON.parse(q.get('cardInfo')!)]).toEqual(['1', CARD])
+    expect([q.get('status'), JSON.parse(q.get('cardInfo')!)]).toEqual([
+      '1',
+      { ...CARD, cardCode: '4367 **** **** 1234' },
+    ])
     expect(channelOf(url)).toMatchObject({ id: 302, subId: 62 })
   })
 

@@ -114,7 +114,7 @@ describe('plan history', () => {
     const screen = await history()
     await screen.tap('2026-03-01 10:00:00')
     expect(screen.opened).toEqual([
-      `/pagesCard/card/planDetail?planId=1&cardInfo=${encodeURIComponent(JSON.stringify(CARD))}`,
+      `/pagesCard/card/planDetail?planId=1&cardInfo=${encodeURIComponent(JSON.stringify({ ...CARD, cardCode: '6225 **** **** 5678' }))}`,
     ])
     const refresh = screen.wrapper.findComponent({ name: 'van-pull-refresh' })
     refresh.vm.$emit('refresh')

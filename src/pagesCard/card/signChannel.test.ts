@@ -80,7 +80,10 @@ describe('signing screen', () => {
     const q = new URLSearchParams(String(screen.opened[0]).split('?')[1])
     expect(screen.opened[0]).toMatch(/^\/pagesCard\/card\/huankuanPlanDetail\?/)
     expect([q.get('type'), q.get('routId')]).toEqual(['active', '301'])
-    expect(JSON.parse(q.get('cardInfo')!)).toEqual({ bankName: PLAN.bankName, cardCode: PLAN.cardCode })
+    expect(JSON.parse(q.get('cardInfo')!)).toEqual({
+      bankName: PLAN.bankName,
+      cardCode: '4367 **** **** 1234',
+    })
   })
 
   it('forgets the typed code when the screen closes', async () => {
