@@ -55,7 +55,10 @@ export function planCardCode(plan: Partial<PlanRecord>): string {
  * The full number behind a record that copies `card`'s number (the plan parameters carry no id of
  * their own): the card's number when the copy is that card's masked number, "" otherwise.
  */
-export function copiedCardCode(copy: { cardCode?: string }, card: Partial<CardRecord>): string {
+export function copiedCardCode(
+  copy: { cardCode?: string },
+  card: Partial<CardRecord> | '' | null | undefined,
+): string {
   if (isFull(copy.cardCode)) return copy.cardCode
   const full = fullCardCode(card)
   return full && maskCard(full) === maskCard(copy.cardCode) ? full : ''
