@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MEMBER, openApp, sandbox, shot, signIn, topPage, useBrowser } from './harness'
+import { SEED_CARDS } from '../sandbox/seed'
 
 const message = (page: Page) => page.locator('.app-message').last().innerText()
 /** Screenshots wait for messages and the busy indicator to go. */
@@ -10,6 +11,25 @@ async function quietShot(page: Page, name: string) {
     .toBe(0)
   await shot(page, name)
 }
+/** The address shown and every entry of the tab's history, decoded. */
+async function visitedAddresses(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { entries } = await cdp.send('Page.getNavigationHistory')
+    const hash = await page.evaluate(() => location.hash)
+    return [hash, ...entries.map((e) => e.url)].map((a) => decodeURIComponent(a))
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** The card screens hand cards and plans on in the address: the browser must keep no full number. */
+async function expectNoFullCardNumbers(page: Page, routes: string[]) {
+  const addresses = await visitedAddresses(page)
+  for (const route of routes) expect(addresses.some((a) => a.includes(route))).toBe(true)
+  for (const card of SEED_CARDS) for (const address of addresses) expect(address).not.toContain(card.cardCode)
+}
+
 const routeOf = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
 
 // The demo member's seeded credit cards: 502 has a finished plan and is not signed to the first
@@ -110,6 +130,11 @@ describe('repayment plans', () => {
     await expect.poll(() => top.locator('.step').count()).toBe(18)
     await expect(top.getByText('预留金额:1000.00').count()).resolves.toBe(1)
     await quietShot(page, 'plans-preview')
+    await expectNoFullCardNumbers(page, [
+      'huankuanChannel?cardInfo=',
+      'Yijianhuankuan?cardInfo=',
+      'YulanPlan?planParam=',
+    ])
 
     await top.getByRole('button', { name: '立即执行' }).click()
     await expect
@@ -119,6 +144,7 @@ describe('repayment plans', () => {
     await expect.poll(() => message(page)).toBe('验证码已发送至尾号1111的手机')
     await expect.poll(() => routeOf(page)).toBe('pagesCard/card/signChannel')
     top = topPage(page)
+    await expectNoFullCardNumbers(page, ['signChannel?planInfo='])
     const code = await sandbox.smsCode(DEMO_MEMBER.phone)
     await top.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await top.getByRole('button', { name: '提交' }).click()
@@ -135,6 +161,7 @@ describe('repayment plans', () => {
     await expect.poll(() => top.locator('.step').count()).toBe(18)
     await expect(top.getByText('4367 **** **** 1234').count()).resolves.toBeGreaterThan(0)
     await quietShot(page, 'plans-schedule')
+    await expectNoFullCardNumbers(page, ['huankuanPlanDetail?planInfo='])
 
     // "还款首页" starts over at the repayment card list, where the card's plan now runs.
     await top.getByRole('button', { name: '还款首页' }).click()
