@@ -206,6 +206,31 @@ describe('repayment plans', () => {
     await quietShot(page, 'plans-detail')
   })
 
+  it('plan making reloaded has lost the card number with the memory: it asks for the card again and opens no preview', async () => {
+    const { page } = b
+    await signIn(page)
+    const list = await openRepayList(page)
+    await tileOf(list, CMB).getByRole('button', { name: '制定计划' }).click()
+    await list.getByText('自定义还款', { exact: true }).click()
+    await expect.poll(() => topPage(page).locator('.channel-tile').count()).toBe(3)
+    await topPage(page).getByRole('button', { name: '确认选择' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/card/Yijianhuankuan')
+
+    await page.reload()
+    await page.locator('#start-screen').waitFor({ state: 'detached' })
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/card/Yijianhuankuan')
+    await expect.poll(() => message(page)).toBe('请返回重新选择信用卡')
+    const top = topPage(page)
+    await expect.poll(() => top.getByText('招商银行').count()).toBeGreaterThan(0)
+    await shot(page, 'plans-reloaded')
+    await expect.poll(() => page.locator('.app-message:visible').count(), { timeout: 5000 }).toBe(0)
+    await top.getByRole('button', { name: '预览计划' }).click()
+    await expect.poll(() => page.locator('.app-message:visible').count()).toBe(1)
+    await expect.poll(() => message(page)).toBe('请返回重新选择信用卡')
+    await page.waitForTimeout(300)
+    expect(await routeOf(page)).toBe('pagesCard/card/Yijianhuankuan')
+  })
+
   it('the one-key method proposes the days from the bill day and previews the plan on them', async () => {
     const { page } = b
     await signIn(page)
