@@ -78,10 +78,10 @@ export function useBrowser(options: { args?: string[] } = {}) {
 
 /** Opens the app at a route ("" for the entry page) and waits for the first page. */
 export async function openApp(page: Page, route = '') {
-  const alreadyOpen = page.url().startsWith(appUrl())
+  // Changing only the hash would keep the document (and follow the link inside the app): leave
+  // first, so the app starts afresh at that page.
+  if (page.url().startsWith(appUrl())) await page.goto('about:blank')
   await page.goto(appUrl() + (route ? `#/${route}` : ''))
-  // Only the hash changed: the browser keeps the document, so start the app afresh.
-  if (alreadyOpen) await page.reload()
   await page.locator('#start-screen').waitFor({ state: 'detached' })
 }
 

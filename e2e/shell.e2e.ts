@@ -85,4 +85,16 @@ describe('app frame', () => {
     await page.goBack()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/index/kgj')
   })
+
+  it('a link to a page of the app opens it on top, and back returns; a link to no page changes nothing', async () => {
+    const { page } = b
+    await openApp(page, 'pagesCard/login/login')
+    await page.evaluate(() => (location.hash = '#/pagesCard/mine/aboutUs'))
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/mine/aboutUs')
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/login')
+    await page.evaluate(() => (location.hash = '#/pages/nowhere'))
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesCard/login/login')
+    expect(await topPage(page).getAttribute('data-route')).toBe('pagesCard/login/login')
+  })
 })

@@ -8,6 +8,7 @@ import { BANK_DRAWINGS } from './assets/banks'
 import { COLLECT_DRAWINGS } from './assets/collect'
 import { TEAM_DRAWINGS } from './assets/team'
 import { IDENTITY_DRAWINGS } from './assets/identity'
+import { SHOP_DRAWINGS } from './assets/shop'
 
 const GREY_BLUE = '#EEF1F7'
 const FONT = "'Helvetica Neue',Arial,sans-serif"
@@ -76,6 +77,7 @@ const DRAWING_TABLES: Record<string, () => string>[] = [
   TEAM_DRAWINGS,
   COLLECT_DRAWINGS,
   IDENTITY_DRAWINGS,
+  SHOP_DRAWINGS,
 ]
 
 export function drawPicture(pathname: string): string {

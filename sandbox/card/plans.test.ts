@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER } from '../seed'
 import { startSandbox, type SandboxHandle } from '../server'
 import { dayText } from './plans'
@@ -22,6 +22,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quiet: true })
 })
 afterAll(() => sandbox.close())
+afterEach(() => vi.useRealTimers())
 beforeEach(async () => {
   sandbox.reset()
   const res = await fetch(`${sandbox.url}/index.php?s=/api/passport/loginPass`, {
@@ -174,6 +175,18 @@ describe('signing, activation and cancellation', () => {
     expect(bindrepay).toEqual([1, 2])
   })
 
+  it('runs a plan step by step as its times pass and finishes it', async () => {
+    const plan = (
+      (await card('/repay/addPlan', planParam({ cardCode: CCB, routId: 302, subId: 62 }))).data as PlanAnswer
+    ).repayPlan
+    expect(await card('/repay/activePlan', { planId: plan.id })).toMatchObject({ respCode: '1000' })
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 9 * 24 * 3600 * 1000 })
+    const [latest] = (await card('/repay/queryPlanByUser', { userId: DEMO_MEMBER.id, cardCode: CCB }))
+      .data as Body[]
+    vi.useRealTimers()
+    expect(latest).toMatchObject({ id: plan.id, states: 2, returnAmt: '5000.00', notyetAmt: '0.00' })
+  })
+
   it('lists the seeded plans by card and cancels the running one once', async () => {
     const list = (await card('/repay/queryPlanByUser', { userId: DEMO_MEMBER.id, cardCode: CMB }))
       .data as Body[]
@@ -189,6 +202,17 @@ describe('signing, activation and cancellation', () => {
     const after = (await card('/repay/searchPlanAndDetail', { planId: running.id })).data as PlanAnswer
     expect(after.paymentDetails.some((s) => s.statusStr === '待执行')).toBe(false)
   })
+
+  it.each([1, 8, 24, 31])(
+    'proposes days after the statement on day %d, at least a week of them ahead',
+    async (billTime) => {
+      const answer = await card('/rebate/getDays', { billTime })
+      const list = answer.data as string[]
+      const today = dayText(new Date())
+      expect([...new Set(list)].sort()).toEqual(list)
+      expect(list.filter((d) => d > today).length).toBeGreaterThanOrEqual(7)
+    },
+  )
 
   it('lists the repayment channels with their rates and fees', async () => {
     const answer = await card('/route/parentInfo', { userId: DEMO_MEMBER.id })

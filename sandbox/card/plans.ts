@@ -65,6 +65,8 @@ const MIN_RESERVE_CENTS = 200_00
 const MIN_REPAY_CENTS = 200_00
 const MAX_REPAY_CENTS = 10_000_00
 const MAX_DAYS = 400
+/** Days between a statement and its due date. */
+const GRACE_DAYS = 20
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -176,8 +178,18 @@ function computeSteps(input: PlanInput, seed: number, now: Date): { steps: Step[
   return { steps, fee }
 }
 
+/** A running plan's steps run when their time comes; when the last has run the plan is finished. */
+function advance(plan: Plan, now: Date): void {
+  if (plan.states !== 1) return
+  for (const s of plan.steps) if (s.status === '待执行' && s.at <= now) s.status = '成功'
+  if (plan.steps.every((s) => s.status === '成功')) plan.states = 2
+}
+
 function memory(state: SandboxState): PlanMemory {
-  return areaState(state, 'plans', () => seed(state))
+  const mem = areaState(state, 'plans', () => seed(state))
+  const now = new Date()
+  for (const plan of mem.plans) advance(plan, now)
+  return mem
 }
 
 function cardOfPlan(state: SandboxState, plan: Plan): Card | undefined {
@@ -389,13 +401,26 @@ export const routes: CardRoutes = {
     return plan ? done(withSteps(state, plan)) : refuse('该卡暂无执行中的计划')
   }),
 
-  // Days a one-key plan may use: the coming days of the card's current statement cycle.
+  // Days a one-key plan may use: the 20 days after the card's latest statement, the time a
+  // statement gives before it is due. Days already past are listed too, as the real service does;
+  // when fewer than a week of them lie ahead, the next statement's days follow.
   '/rebate/getDays': forCaller((call) => {
     const billTime = Number(text(call.body.billTime))
     if (!Number.isInteger(billTime) || billTime < 1 || billTime > 31) return refuse('请先设置账单日')
     const today = startOfToday()
-    const day = (i: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i)
-    return done(Array.from({ length: 12 }, (_, i) => dayText(day(i))))
+    const statementIn = (year: number, month: number) =>
+      new Date(year, month, Math.min(billTime, new Date(year, month + 1, 0).getDate()))
+    let statement = statementIn(today.getFullYear(), today.getMonth())
+    if (statement > today) statement = statementIn(today.getFullYear(), today.getMonth() - 1)
+    const after = (from: Date) =>
+      Array.from(
+        { length: GRACE_DAYS },
+        (_, i) => new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1 + i),
+      )
+    const days = after(statement)
+    if (days.filter((d) => d > today).length < 7)
+      days.push(...after(statementIn(statement.getFullYear(), statement.getMonth() + 1)))
+    return done(days.map(dayText))
   }),
 }
 

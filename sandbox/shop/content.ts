@@ -94,7 +94,7 @@ function page<T>(all: T[], params: Record<string, unknown>, perPageDefault: numb
 }
 
 export const routes: ShopRoutes = {
-  'content/courselist': publicRoute((call) => {
+  'content/courseList': publicRoute((call) => {
     const { courses } = content(call)
     const items = courses.map((c) => ({
       id: c.id,
@@ -105,7 +105,7 @@ export const routes: ShopRoutes = {
     return success({ list: page(items, call.params, 10) })
   }),
 
-  'content/coursedetail': publicRoute((call) => {
+  'content/courseDetail': publicRoute((call) => {
     const course = content(call).courses.find((c) => String(c.id) === text(call.params.id))
     if (!course) return failure('课程不存在或已下架')
     course.pv++
@@ -120,7 +120,7 @@ export const routes: ShopRoutes = {
     })
   }),
 
-  'content/materiallist': publicRoute((call) => {
+  'content/materialList': publicRoute((call) => {
     const items = content(call).materials.map((m) => ({
       id: m.id,
       content: m.content,

@@ -20,7 +20,31 @@ import { routes as version } from './version'
 import { routes as content } from './content'
 import { routes as team } from './team'
 
-const ROUTES: ShopRoutes = { ...passport, ...notice, ...version, ...user, ...content, ...team }
+import { routes as shopCatalog } from './catalog'
+import { routes as shopTrade } from './trade'
+import { routes as shopAccount } from './account'
+import { routes as backOffice } from './backOffice'
+
+const ROUTES: ShopRoutes = {
+  ...passport,
+  ...notice,
+  ...version,
+  ...user,
+  ...content,
+  ...team,
+  ...shopCatalog,
+  ...shopTrade,
+  ...shopAccount,
+  ...backOffice,
+}
+
+// The table is keyed as the client spells its routes ("passport/loginPass"); like the real shop,
+// the sandbox matches them whatever the case.
+const BY_LOWER_CASE = new Map(Object.entries(ROUTES).map(([key, r]) => [key.toLowerCase(), r]))
+
+export function findShopRoute(route: string): ShopRoutes[string] | undefined {
+  return Object.hasOwn(ROUTES, route) ? ROUTES[route] : BY_LOWER_CASE.get(route.toLowerCase())
+}
 
 /** "passport/loginPass" for /index.php?s=/api/passport/loginPass, null for any other address. */
 export function shopRouteOf(url: URL): string | null {
@@ -49,7 +73,7 @@ export function handleShop(req: SandboxRequest, ctx: SandboxContext, route: stri
   if (!body || !query) return jsonReply(failure('请求参数格式错误'))
 
   const caller = sessionMember(ctx.state, header(req, 'access-token'))
-  const found = Object.hasOwn(ROUTES, route.toLowerCase()) ? ROUTES[route.toLowerCase()] : undefined
+  const found = findShopRoute(route)
   if (!found) return caller ? jsonReply(failure('接口不存在'), 404) : jsonReply(needLogin())
 
   const call = { ctx, params: Object.assign(bareRecord(), query, body), caller }

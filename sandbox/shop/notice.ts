@@ -9,7 +9,7 @@ function whole(value: unknown, fallback: number, max: number): number {
 }
 
 export const routes: ShopRoutes = {
-  'notice/list': publicRoute(({ ctx, params }) => {
+  'Notice/list': publicRoute(({ ctx, params }) => {
     const page = whole(params.page, 1, 10_000)
     const perPage = whole(params.pageSize, 15, 50)
     const all = [...ctx.state.notices, ...ARCHIVED_NOTICES]

@@ -116,11 +116,11 @@ function sendSmsCaptcha({ ctx, params }: ShopCall): ShopBody {
 }
 
 export const routes: ShopRoutes = {
-  'passport/loginpass': publicRoute(loginPass),
-  'passport/checkuser': publicRoute(checkUser),
-  'passport/sendcode': publicRoute(sendCode),
-  'passport/registerpass': publicRoute(registerPass),
-  'passport/updatepass': publicRoute(updatePass),
+  'passport/loginPass': publicRoute(loginPass),
+  'passport/CheckUser': publicRoute(checkUser),
+  'passport/sendCode': publicRoute(sendCode),
+  'passport/registerPass': publicRoute(registerPass),
+  'passport/updatePass': publicRoute(updatePass),
   'passport/captcha': publicRoute(captcha),
-  'passport/sendsmscaptcha': publicRoute(sendSmsCaptcha),
+  'passport/sendSmsCaptcha': publicRoute(sendSmsCaptcha),
 }

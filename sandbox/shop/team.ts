@@ -5,7 +5,7 @@ import { publicRoute, success, type ShopRoutes } from './route'
 export const POSTER_COUNT = 4
 
 export const routes: ShopRoutes = {
-  'user/spreadbanner': publicRoute(({ ctx }) =>
+  'user/spreadBanner': publicRoute(({ ctx }) =>
     success({
       poster: [
         ...Array.from({ length: POSTER_COUNT }, (_, i) => ({

@@ -27,6 +27,10 @@ declare module '@/platform/storage' {
     id: string | number
     /** The verify token of the web verification, read back by the verification result screen. */
     verify_token: string
+    /** Set to "qianyue" by a signing confirmation, so the plan preview signs again and activates. */
+    qianyue: string
+    /** The shop's search history, newest first, without repeats. */
+    historySearch: string[]
   }
 }
 

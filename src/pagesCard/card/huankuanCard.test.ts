@@ -72,7 +72,7 @@ describe('repayment card list', () => {
     expect(url.searchParams.get('status')).toBe('1')
     expect(JSON.parse(url.searchParams.get('cardInfo') ?? '')).toMatchObject({
       id: 502,
-      cardCode: NO_PLAN.cardCode,
+      cardCode: '4367 **** **** 1234',
     })
   })
 

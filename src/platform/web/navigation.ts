@@ -29,6 +29,20 @@ export function webNavigation(routes: ReadonlyMap<string, { tab: boolean }>): We
     }
   }
 
+  // A deep link: an inner page opens on top of what is there, a tab page is switched to.
+  function openForeign(at: { route: string; query: string }): boolean {
+    const info = routes.get(at.route)
+    if (!info) return false
+    const url = `/${at.route}${at.query ? `?${at.query}` : ''}`
+    try {
+      if (info.tab) void run(() => stack.switchTab(url), 'reset')
+      else stack.open(url)
+      return true
+    } catch {
+      return false
+    }
+  }
+
   return {
     stack,
     state: stack.state,
@@ -44,12 +58,12 @@ export function webNavigation(routes: ReadonlyMap<string, { tab: boolean }>): We
       if (known && !known.tab) {
         // A reload on an inner page keeps the entry tab below it, so back still has somewhere to go.
         stack.relaunch(`/${tabRoutes.includes(entryRoute) ? entryRoute : tabRoutes[0]}`)
-        mirror = mirrorHistory(stack, (n) => stack.back(n))
+        mirror = mirrorHistory(stack, (n) => stack.back(n), openForeign)
         stack.open(target)
         mirror.sync('push')
       } else {
         stack.relaunch(target)
-        mirror = mirrorHistory(stack, (n) => stack.back(n))
+        mirror = mirrorHistory(stack, (n) => stack.back(n), openForeign)
       }
     },
   }
