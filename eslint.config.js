@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import vHtmlSanitized from './eslint-rules/vHtmlSanitized.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/output/**'] },
@@ -23,6 +24,12 @@ export default tseslint.config(
       'vue/prop-name-casing': 'off',
       'vue/component-definition-name-casing': 'off',
     },
+  },
+  {
+    // Every v-html renders service HTML through the one sanitiser.
+    files: ['**/*.vue'],
+    plugins: { velunra: { rules: { 'v-html-sanitized': vHtmlSanitized } } },
+    rules: { 'velunra/v-html-sanitized': 'error' },
   },
   {
     // Screens reach the browser only through the platform layer.

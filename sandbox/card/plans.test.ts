@@ -23,14 +23,18 @@ beforeAll(async () => {
 })
 afterAll(() => sandbox.close())
 afterEach(() => vi.useRealTimers())
-beforeEach(async () => {
-  sandbox.reset()
+async function signIn() {
   const res = await fetch(`${sandbox.url}/index.php?s=/api/passport/loginPass`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ mobile: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
   })
   token = ((await res.json()) as { data: { token: string } }).data.token
+}
+
+beforeEach(async () => {
+  sandbox.reset()
+  await signIn()
 })
 
 const CMB = '6225768812345678' // 501, running plan on channel 301
@@ -181,6 +185,8 @@ describe('signing, activation and cancellation', () => {
     ).repayPlan
     expect(await card('/repay/activePlan', { planId: plan.id })).toMatchObject({ respCode: '1000' })
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 9 * 24 * 3600 * 1000 })
+    // A week on, the first session has run out: the member signs in again.
+    await signIn()
     const [latest] = (await card('/repay/queryPlanByUser', { userId: DEMO_MEMBER.id, cardCode: CCB }))
       .data as Body[]
     vi.useRealTimers()

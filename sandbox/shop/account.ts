@@ -3,7 +3,8 @@
 // and the shop's own SMS sign-in.
 import { openSession } from '../context'
 import { PHONE_RULE, isRecord, text, type Json } from '../http'
-import { consumeSms, memberByPhone, smsMatches, timestamp, type Member } from '../state'
+import { CODE_MESSAGES, checkSmsCode } from '../defences'
+import { consumeSms, memberByPhone, timestamp, type Member } from '../state'
 import { failure, memberRoute, publicRoute, success, type ShopRoutes } from './route'
 import {
   COUPONS,
@@ -401,7 +402,8 @@ export const routes: ShopRoutes = {
     const form = isRecord(params.form) ? params.form : {}
     const mobile = text(form.mobile)
     if (!PHONE_RULE.test(mobile)) return failure('请输入正确格式的手机号')
-    if (!smsMatches(ctx.state, mobile, form.smsCode)) return failure('短信验证码不正确')
+    const problem = checkSmsCode(ctx.state, mobile, form.smsCode)
+    if (problem) return failure(problem === 'wrong' ? '短信验证码不正确' : CODE_MESSAGES[problem])
     const member = memberByPhone(ctx.state, mobile)
     if (!member) return { status: 500, message: '该手机号未注册，请先注册账号', data: { isBack: false } }
     consumeSms(ctx.state, mobile)
