@@ -21,3 +21,15 @@ export function normalizePhone(text: string): string {
   const bare = ascii.replace(/[\s\u00A0\u3000\-\u2010-\u2015\uFF0D]/g, '')
   return bare.replace(/^(?:\+|\uFF0B)?86(?=1\d{10}$)/, '')
 }
+
+/**
+ * The input handler of a phone field: the typed or pasted text normalised, then held to 11
+ * characters. The field carries no maxlength of its own, which would cut "138 0013 8000" before
+ * the spaces are gone.
+ */
+export function phoneInput(event: Event): string {
+  const input = event.target as HTMLInputElement
+  const phone = normalizePhone(input.value).slice(0, 11)
+  if (input.value !== phone) input.value = phone
+  return phone
+}

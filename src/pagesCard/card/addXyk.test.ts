@@ -68,7 +68,8 @@ describe('add credit card', () => {
     expect(sentTo(s, '/cardInfo/add')).toEqual([])
   })
 
-  it.each(['1391234567', '139123456789'])('a code for %s is refused before sending', async (phone) => {
+  // A twelfth digit never reaches the field (it holds 11), so the long case breaks the rule instead.
+  it.each(['1391234567', '12912345678'])('a code for %s is refused before sending', async (phone) => {
     const s = await open(['', '', '', phone])
     await s.tap('发送验证码')
     expect(s.messages).toEqual(['请输入正确的手机号'])
