@@ -10,7 +10,7 @@ function customPage(origin: string, pageId: number) {
   const items = [
     {
       type: 'notice',
-      style: { paddingTop: 6, background: '#fff8e6', textColor: '#d46b08' },
+      style: { paddingTop: 6, background: '#fff8e6', textColor: '#a35206' },
       params: { text: '会员好物节进行中：全场满 99 包邮，新人领券立减 20 元！' },
     },
     {
@@ -45,7 +45,7 @@ function customPage(origin: string, pageId: number) {
       style: { background: '#ffffff', paddingTop: 12, paddingLeft: 16 },
       params: {
         content:
-          '<h3 style="color:#e4393c;margin:0 0 8px">本周精选</h3>' +
+          '<h3 style="color:#d42a2d;margin:0 0 8px">本周精选</h3>' +
           '<p>精选数码、家居与茶饮好物，会员下单可用<b>积分抵现</b>。</p>' +
           `<p><img src="${origin}/static/shop/goods/earbuds.png" alt="降噪耳机" style="width:48%"> ` +
           `<img src="${origin}/static/shop/goods/tea.png" alt="乌龙茶" style="width:48%"></p>` +
@@ -63,7 +63,7 @@ function customPage(origin: string, pageId: number) {
         title: pageId ? `专题页 ${pageId}` : 'Velunra 会员好物节',
         share_title: '会员好物节',
       },
-      style: { titleTextColor: 'white', titleBackgroundColor: '#e4393c' },
+      style: { titleTextColor: 'white', titleBackgroundColor: '#d42a2d' },
     },
     items,
   }

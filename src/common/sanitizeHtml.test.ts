@@ -7,7 +7,7 @@ import { sanitizeHtml } from './sanitizeHtml'
 describe('sanitizeHtml', () => {
   it.each([
     ['script element', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['event handler on an image', '<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['event handler on an image', '<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
     [
       'event handler on a link',
       '<a href="https://a.example/" onclick="steal()">go</a>',

@@ -8,6 +8,8 @@ import DOMPurify from 'dompurify'
 const purifier = DOMPurify()
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A picture the back office left undescribed is decoration to a screen reader, not a file name.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   if (node.tagName === 'A') {
     const href = node.getAttribute('href') ?? ''
     if (!/^https?:\/\//i.test(href)) node.removeAttribute('href')
