@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../seed'
 import { startSandbox, type SandboxHandle } from '../server'
+import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
 import { isIdNumber } from './idCheck'
 
 let sandbox: SandboxHandle
@@ -36,21 +37,7 @@ async function signIn(member: { phone: string; password: string }): Promise<stri
 }
 
 const ID_NO = '11010519491231002X'
-const DEVICE = Object.fromEntries(
-  [
-    'apdidToken',
-    'appName',
-    'appVersion',
-    'bioMetaInfo',
-    'deviceBrand',
-    'deviceManufacturer',
-    'deviceModel',
-    'deviceType',
-    'identityVer',
-    'osVersion',
-    'sdkVersion',
-  ].map((f) => [f, 'web']),
-)
+const DEVICE = Object.fromEntries(FACE_DEVICE_FIELDS.map((f) => [f, 'web']))
 // A JPEG header followed by enough bytes to be a picture.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]).toString('base64')
 
