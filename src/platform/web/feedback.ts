@@ -15,14 +15,13 @@ export function webFeedback(): Feedback {
   let pending = 0
 
   function loadWidgets(): Promise<Feedback> {
-    widgetsLoad ??= Promise.all([import('./feedbackWidgets'), afterNextFrame()]).then(
-      ([m]) => (widgets = m.vantFeedback()),
-      (err: unknown) => {
+    widgetsLoad ??= Promise.all([import('./feedbackWidgets'), afterNextFrame()])
+      .then(([m]) => (widgets = m.vantFeedback()))
+      .catch((err: unknown) => {
         // Offline before the widgets ever loaded: the next operation tries again.
         widgetsLoad = null
         throw err
-      },
-    )
+      })
     return widgetsLoad
   }
 
@@ -39,10 +38,14 @@ export function webFeedback(): Feedback {
       .then(() => ready)
       // Widgets that cannot be fetched show nothing, and a question asked gets a dismissal.
       .then(
-        ([w]) => run(w),
-        () => run(unavailable),
+        ([w]) => w,
+        () => unavailable,
       )
-      .finally(() => pending--)
+      .then((w) => {
+        // Counted down first: whatever the step sets off runs at once behind it.
+        pending--
+        run(w)
+      })
   }
 
   function answer<T>(call: (w: Feedback) => Promise<T>): Promise<T> {

@@ -1,16 +1,10 @@
+/* eslint-disable vue/one-component-per-file -- two small render-function apps: the toast layers and an action sheet */
 // The Vant widgets behind the feedback operations, in a chunk of their own that loads the first
 // time a message, dialog, busy indicator or action sheet is asked for. Only the stylesheets the
 // widgets draw with are imported (Vant's per-component style entries would also pull in the icon
 // font); the icon styles come separately (feedbackIcons), only for a message that shows a mark.
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { createApp, h, reactive, ref, type Component } from 'vue'
+import { ActionSheet, Toast, showDialog, type ToastType } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -25,11 +19,58 @@ import { DEFAULT_MESSAGE_DURATION, type AskOptions, type AskResult, type Feedbac
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+interface ToastLayer {
+  id: number
+  show: boolean
+  message: string
+  type: ToastType
+  forbidClick: boolean
+  className: string
+}
+
+/**
+ * The short message, the busy indicator and the waiting dialogs are toasts that live on in one
+ * small app: showing one changes what it says instead of mounting a new app each time (a page
+ * that sends three calls as it comes to the front would otherwise leave three closed toast apps
+ * behind on every visit). The app keeps the timing itself, so the same text shown twice in a row
+ * stays its full time again.
+ */
+function toastLayers() {
+  let ids = 0
+  const layers = reactive<ToastLayer[]>([])
+  const layer = (className: string, type: ToastType, forbidClick: boolean): ToastLayer => {
+    const l = reactive({ id: ++ids, show: false, message: '', type, forbidClick, className })
+    layers.push(l)
+    return l
+  }
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      layers.map((l) =>
+        h(Toast as Component, {
+          key: l.id,
+          show: l.show,
+          message: l.message,
+          type: l.type,
+          forbidClick: l.forbidClick,
+          className: l.className,
+          duration: 0,
+          'onUpdate:show': (v: boolean) => (l.show = v),
+          // A closed waiting dialog goes for good once it has faded out.
+          onClosed: () => l.className === 'app-waiting' && layers.splice(layers.indexOf(l), 1),
+        }),
+      ),
+  }).mount(host)
+  return { layers, layer }
+}
+
 export function vantFeedback(): Feedback {
   // Messages and the busy indicator are separate layers: a message must not close a running busy indicator.
-  allowMultipleToast(true)
-  let message: ToastWrapperInstance | null = null
-  let busy: ToastWrapperInstance | null = null
+  const toasts = toastLayers()
+  const message = toasts.layer('app-message', 'text', false)
+  const busy = toasts.layer('app-busy', 'loading', true)
+  let messageTimer: ReturnType<typeof setTimeout> | undefined
   // Dialogs open one at a time, in the order they were asked for.
   let dialogQueue: Promise<unknown> = Promise.resolve()
 
@@ -55,23 +96,16 @@ export function vantFeedback(): Feedback {
 
   return {
     showMessage({ title, duration = DEFAULT_MESSAGE_DURATION, mask = false, icon = 'none' }) {
-      message?.close()
-      message = showToast({
-        message: title,
-        duration,
-        forbidClick: mask,
-        type: TOAST_TYPE[icon],
-        className: 'app-message',
-      })
+      clearTimeout(messageTimer)
+      Object.assign(message, { show: true, message: title, type: TOAST_TYPE[icon], forbidClick: mask })
+      if (duration > 0) messageTimer = setTimeout(() => (message.show = false), duration)
     },
     ask: openDialog,
     showBusy(title) {
-      busy?.close()
-      busy = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-busy' })
+      Object.assign(busy, { show: true, message: title })
     },
     hideBusy() {
-      busy?.close()
-      busy = null
+      busy.show = false
     },
     actionSheet(items) {
       return new Promise((resolve) => {
@@ -102,15 +136,11 @@ export function vantFeedback(): Feedback {
       await openDialog({ content: text, showCancel: false })
     },
     showWaiting(title) {
-      const toast = showLoadingToast({
-        message: title,
-        duration: 0,
-        forbidClick: true,
-        className: 'app-waiting',
-      })
+      const waiting = toasts.layer('app-waiting', 'loading', true)
+      Object.assign(waiting, { show: true, message: title })
       return {
-        setTitle: (t) => (toast.message = t),
-        close: () => toast.close(),
+        setTitle: (t) => (waiting.message = t),
+        close: () => (waiting.show = false),
       }
     },
   }
