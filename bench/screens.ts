@@ -167,6 +167,8 @@ export interface HeapResult {
   before: number
   after: number
   growth: number
+  /** The heap after each trip (forced collection first). */
+  afterTrip: number[]
 }
 
 /** JS heap after forced collections, before and after round trips through up to 20 screens. */
@@ -205,14 +207,25 @@ export async function measureHeap(bench: Bench): Promise<HeapResult> {
     }
     await cdp.send('HeapProfiler.enable')
     const before = await heap()
+    // The heap after each trip too: a leak keeps growing, caches the engine fills level off.
+    const afterTrip: number[] = []
     for (let trip = 0; trip < ROUND_TRIPS; trip++) {
       for (const route of screens)
         await page.evaluate(pushStep(route)).then(() => page.evaluate(backStep(route)))
+      afterTrip.push(await heap())
     }
     // Messages and timers a screen started end within a few seconds; let them before counting.
     await page.waitForTimeout(2500)
     const after = await heap()
-    return { screens, skipped, trips: ROUND_TRIPS, before, after, growth: (after - before) / before }
+    return {
+      screens,
+      skipped,
+      trips: ROUND_TRIPS,
+      before,
+      after,
+      growth: (after - before) / before,
+      afterTrip,
+    }
   } finally {
     await context.close()
   }

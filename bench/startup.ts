@@ -148,6 +148,11 @@ try {
         `heap: only ${heap.screens.length} of 20 screens are built and round-trip cleanly (${heap.screens.join(', ')})`,
       )
     }
+    const t = heap.afterTrip
+    const half = Math.floor(t.length / 2)
+    out(
+      `  per trip: ${t.map((x) => (x / 1024).toFixed(0)).join(' ')} KB; last ${t.length - half} trips ${(((t[t.length - 1] - t[half - 1]) / t[half - 1]) * 100).toFixed(1)} %`,
+    )
     if (heap.skipped.length) out(`  (left out, did not come back cleanly: ${heap.skipped.join(', ')})`)
   }
   for (const n of notMeasured) out(`NOT MEASURED YET: ${n}`)
