@@ -31,16 +31,9 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
- * The tab bar icons the first frame shows (src/shell/tabBar.ts): the entry tab selected, the others
- * idle. A name that no longer matches a picture just preloads nothing.
- */
-const START_ICONS = ['cate-active', 'home', 'cart', 'user'].map((n) => `src/static/tabbar/${n}.png`)
-
-/**
  * The entry page is a lazy chunk like every route, so without help the browser asks for it only
  * after the main chunk has run. The built page names it (and what it imports, and its styles) up
- * front, so everything the first frame needs downloads in parallel; the tab bar icons too, which
- * would otherwise be asked for only once the tab bar is drawn.
+ * front, so everything the first frame needs downloads in parallel.
  */
 function preloadEntryPage(): Plugin {
   return {
@@ -67,9 +60,6 @@ function preloadEntryPage(): Plugin {
           chunk.viteMetadata?.importedCss.forEach((css) => styles.includes(css) || styles.push(css))
         }
         visit(entry.fileName)
-        const icons = Object.values(bundle)
-          .filter((a) => a.type === 'asset' && a.originalFileNames.some((f) => START_ICONS.includes(f)))
-          .map((a) => a.fileName)
         return [
           ...styles.map((href) => ({
             tag: 'link',
@@ -79,11 +69,6 @@ function preloadEntryPage(): Plugin {
           ...scripts.map((href) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
-            injectTo: 'head' as const,
-          })),
-          ...icons.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: `./${href}` },
             injectTo: 'head' as const,
           })),
         ]
