@@ -22,7 +22,7 @@ import { BUDGETS, checkBudgets, sizeOf } from './budgets'
 import { LONG_LIST, measureHeap, measureLongList, measurePush, type Timed } from './screens'
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15))
-// BENCH_QUICK=1: cold starts at 4× CPU only, for trying a change (its budgets are still checked).
+// BENCH_QUICK=1: cold starts and sizes only, for comparing builds (their budgets are still checked).
 const QUICK = process.env.BENCH_QUICK === '1'
 const PUSHES = 15
 
@@ -58,7 +58,7 @@ try {
 
   // Cold starts: a fresh context each time, the three pages taking turns in a rotating order.
   const cold: Record<string, Record<Target, number[]>> = {}
-  const profiles = QUICK ? PROFILES.slice(0, 1) : PROFILES
+  const profiles = PROFILES
   for (const profile of profiles) {
     const times: Record<Target, number[]> = { app: [], bare: [], vant: [] }
     for (let i = 0; i < RUNS; i++) {
