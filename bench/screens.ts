@@ -252,12 +252,14 @@ export async function measureLongList(bench: Bench, profile: Profile): Promise<L
   const { context, page, cdp } = await openAtBase(bench, profile)
   try {
     await page.evaluate(pushStep(LONG_LIST.route))
-    // Rows: the children of the element in the page that has the most of them.
+    // Rows: the children of the element in the page that has the most of them (Vant's own loading
+    // and end-of-list lines not counted).
     const rowsOf = `(() => {
       const host = document.querySelector('section.page-host[data-route="${LONG_LIST.route}"]')
       let best = null, most = -1
       for (const el of host.querySelectorAll('*')) if (el.childElementCount > most) { best = el; most = el.childElementCount }
-      return { best, most }
+      const own = best ? best.querySelectorAll(':scope > [class*="van-list__"]').length : 0
+      return { best, most: most - own }
     })()`
     const appendStep = `(async () => {
       const { best, most } = ${rowsOf}
@@ -265,24 +267,26 @@ export async function measureLongList(bench: Bench, profile: Profile): Promise<L
       for (let el = best; el; el = el.parentElement) if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight
       const grown = await Promise.race([
         ${untilThenFrame(`return ${rowsOf}.most > most`)}.then(() => true),
-        new Promise((r) => setTimeout(() => r(false), 15000)),
+        new Promise((r) => setTimeout(() => r(false), 5000)),
       ])
       return grown ? performance.now() - t0 : -1
     })()`
     await page.waitForTimeout(1000)
-    const appends: Timed[] = []
+    // Every append is timed; the ones that count are those near the end of the 100 pages.
+    const all: { rows: number; t: Timed }[] = []
     let rows = await page.evaluate<number>(`${rowsOf}.most`)
-    const perPage = Math.max(1, rows)
-    const endRows = perPage * LONG_LIST.pages
-    let pages = 1
-    while (pages < LONG_LIST.pages) {
+    for (let guard = 0; guard < LONG_LIST.pages + 5; guard++) {
       const t = await timed(page, cdp, appendStep)
       if (t.ms < 0) break
-      pages++
       rows = await page.evaluate<number>(`${rowsOf}.most`)
-      if (rows >= endRows - 5 * perPage) appends.push(t)
+      all.push({ rows, t })
     }
-    if (!appends.length) return `${LONG_LIST.route} stopped growing at ${rows} rows (${pages} pages)`
+    const perPage = all.length > 1 ? all[1].rows - all[0].rows : rows
+    const pages = Math.round(rows / Math.max(1, perPage))
+    const appends = all.filter((a) => a.rows > rows - 5 * perPage).map((a) => a.t)
+    if (pages < LONG_LIST.pages - 1 || !appends.length) {
+      return `${LONG_LIST.route} stopped growing at ${rows} rows (${pages} pages of ${perPage})`
+    }
     return { rows, pages, appends }
   } finally {
     await context.close()
