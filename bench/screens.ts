@@ -160,6 +160,45 @@ export async function measurePush(bench: Bench, profile: Profile, times: number)
   return out
 }
 
+/** Node types of a heap snapshot that are the page's own JS data (not compiled code, not engine or DOM internals). */
+const JS_DATA = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+])
+
+/** Bytes of JS data alive after a forced collection, from a heap snapshot. */
+async function jsDataSize(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let total = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (JS_DATA.has(types[snap.nodes[i + typeAt]])) total += snap.nodes[i + sizeAt]
+  }
+  return total
+}
+
 export interface HeapResult {
   screens: string[]
   skipped: string[]
@@ -169,6 +208,10 @@ export interface HeapResult {
   growth: number
   /** The heap after each trip (forced collection first). */
   afterTrip: number[]
+  /** JS data only (objects, closures, arrays, strings), without compiled code and engine internals. */
+  dataBefore: number
+  dataAfter: number
+  dataGrowth: number
 }
 
 /** JS heap after forced collections, before and after round trips through up to 20 screens. */
@@ -207,6 +250,7 @@ export async function measureHeap(bench: Bench): Promise<HeapResult> {
     }
     await cdp.send('HeapProfiler.enable')
     const before = await heap()
+    const dataBefore = await jsDataSize(cdp)
     // The heap after each trip too: a leak keeps growing, caches the engine fills level off.
     const afterTrip: number[] = []
     for (let trip = 0; trip < ROUND_TRIPS; trip++) {
@@ -217,6 +261,7 @@ export async function measureHeap(bench: Bench): Promise<HeapResult> {
     // Messages and timers a screen started end within a few seconds; let them before counting.
     await page.waitForTimeout(2500)
     const after = await heap()
+    const dataAfter = await jsDataSize(cdp)
     return {
       screens,
       skipped,
@@ -225,6 +270,9 @@ export async function measureHeap(bench: Bench): Promise<HeapResult> {
       after,
       growth: (after - before) / before,
       afterTrip,
+      dataBefore,
+      dataAfter,
+      dataGrowth: (dataAfter - dataBefore) / dataBefore,
     }
   } finally {
     await context.close()

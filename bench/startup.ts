@@ -148,6 +148,9 @@ try {
         `heap: only ${heap.screens.length} of 20 screens are built and round-trip cleanly (${heap.screens.join(', ')})`,
       )
     }
+    out(
+      `  JS data only (objects, closures, arrays, strings; no compiled code): ${kb(heap.dataBefore)} → ${kb(heap.dataAfter)}, growth ${(heap.dataGrowth * 100).toFixed(1)} %`,
+    )
     const t = heap.afterTrip
     const half = Math.floor(t.length / 2)
     out(
@@ -177,7 +180,8 @@ try {
     appOverBare: coldStats[cpu.name].app.median / coldStats[cpu.name].bare.median,
     pushScriptMs: push.length ? Math.max(...push.map((p) => summarize(p.warm).scriptMs.median)) : undefined,
     appendScriptMs: typeof list === 'string' ? undefined : summarize(list.appends).scriptMs.median,
-    heapGrowth: heap?.screens.length ? heap.growth : undefined,
+    // A leak shows in the JS data; the engine's compiled code grows for a while as screens warm up.
+    heapGrowth: heap?.screens.length ? heap.dataGrowth : undefined,
   })
   out()
   out(`budgets: ${BUDGETS.map((b) => b.text).join('; ')}`)
