@@ -41,14 +41,18 @@ export const sandbox = {
 
 /**
  * One browser per journey file, a fresh phone-sized context per test, the sandbox reset before each.
- * A failing test leaves a screenshot in e2e/output.
+ * A failing test leaves a screenshot in e2e/output. `args` adds launch switches for one journey
+ * file's browser (a fake camera, say).
  */
-export function useBrowser() {
+export function useBrowser(options: { args?: string[] } = {}) {
   let browser: Browser
   const state = {} as { context: BrowserContext; page: Page }
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS })
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+    })
   })
   afterAll(async () => browser?.close())
 
@@ -77,10 +81,10 @@ export function useBrowser() {
 
 /** Opens the app at a route ("" for the entry page) and waits for the first page. */
 export async function openApp(page: Page, route = '') {
-  const alreadyOpen = page.url().startsWith(appUrl())
+  // Changing only the hash would keep the document (and follow the link inside the app): leave
+  // first, so the app starts afresh at that page.
+  if (page.url().startsWith(appUrl())) await page.goto('about:blank')
   await page.goto(appUrl() + (route ? `#/${route}` : ''))
-  // Only the hash changed: the browser keeps the document, so start the app afresh.
-  if (alreadyOpen) await page.reload()
   await page.locator('#start-screen').waitFor({ state: 'detached' })
 }
 

@@ -16,6 +16,18 @@ describe('sign-in', () => {
     expect(JSON.stringify(stored)).not.toContain(DEMO_MEMBER.password)
   })
 
+  it('signs in with a phone pasted with spaces', async () => {
+    const { page } = b
+    await openApp(page, 'pagesCard/login/login')
+    const top = topPage(page)
+    const p = DEMO_MEMBER.phone
+    await top.getByPlaceholder('请输入手机号').fill(`${p.slice(0, 3)} ${p.slice(3, 7)} ${p.slice(7)}`)
+    expect(await top.getByPlaceholder('请输入手机号').inputValue()).toBe(p)
+    await top.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password)
+    await top.getByRole('button', { name: '登录', exact: true }).click()
+    await page.waitForFunction(() => location.hash === '#/pages/index/kgj')
+  })
+
   it('a wrong password shows the service message and stores nothing', async () => {
     const { page } = b
     await openApp(page, 'pagesCard/login/login')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, topPage, useBrowser } from './harness'
+import { openApp, shot, signIn, topPage, useBrowser } from './harness'
 
 describe('app frame', () => {
   const b = useBrowser()
@@ -8,7 +8,7 @@ describe('app frame', () => {
     const { page } = b
     await openApp(page)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/kgj')
-    // Nobody is signed in: the home and mine tabs' own calls ask for sign-in first; the member declines.
+    // Nobody is signed in: the home, team and mine tabs' own calls ask for sign-in first; the member declines.
     const declineSignIn = async () => {
       await expect
         .poll(() => page.locator('.van-dialog__message:visible').innerText())
@@ -32,8 +32,30 @@ describe('app frame', () => {
       await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${route}`)
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
       await expect.poll(() => page.locator('.app-tab-bar .tab.selected').innerText()).toBe(text)
-      if (text === '首页' || text === '我的') await declineSignIn()
+      if (text === '首页' || text === '团队' || text === '我的') await declineSignIn()
     }
+  })
+
+  it('coming back to the app (from the system browser) shows the front page again', async () => {
+    const { page } = b
+    await signIn(page)
+    const requests: string[] = []
+    const profileCalls = () => requests.filter((u) => u.endsWith('/app/user/info')).length
+    page.on('request', (r) => void requests.push(r.url()))
+    // The mine tab from the address, past whatever the home tab shows after sign-in.
+    await openApp(page, 'pages/index/mine')
+    await page.reload()
+    await page.locator('#start-screen').waitFor({ state: 'detached' })
+    await expect.poll(() => topPage(page).locator('.member-name').innerText()).toBe('林晓峰')
+    const before = profileCalls()
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await setVisibility('hidden')
+    await setVisibility('visible')
+    await expect.poll(profileCalls).toBe(before + 1)
   })
 
   it('mirrors the stack in the address: browser back closes a page and a reload reopens it', async () => {
@@ -62,5 +84,17 @@ describe('app frame', () => {
     // After a reload on an inner page the entry tab lies below it, so back still lands inside the app.
     await page.goBack()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/index/kgj')
+  })
+
+  it('a link to a page of the app opens it on top, and back returns; a link to no page changes nothing', async () => {
+    const { page } = b
+    await openApp(page, 'pagesCard/login/login')
+    await page.evaluate(() => (location.hash = '#/pagesCard/mine/aboutUs'))
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/mine/aboutUs')
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pagesCard/login/login')
+    await page.evaluate(() => (location.hash = '#/pages/nowhere'))
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesCard/login/login')
+    expect(await topPage(page).getAttribute('data-route')).toBe('pagesCard/login/login')
   })
 })

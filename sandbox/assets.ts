@@ -3,6 +3,12 @@
 // the bank's letters, and anything else a soft picture tile sized by what its name says it is.
 import { escapeHtml, textReply, type Reply } from './http'
 import { DRAWINGS, chevron, svg } from './assets/drawings'
+import { CONTENT_DRAWINGS } from './assets/content'
+import { BANK_DRAWINGS } from './assets/banks'
+import { COLLECT_DRAWINGS } from './assets/collect'
+import { TEAM_DRAWINGS } from './assets/team'
+import { IDENTITY_DRAWINGS } from './assets/identity'
+import { SHOP_DRAWINGS } from './assets/shop'
 
 const GREY_BLUE = '#EEF1F7'
 const FONT = "'Helvetica Neue',Arial,sans-serif"
@@ -64,7 +70,15 @@ function softTile(width: number, height: number, corner: number): string {
 }
 
 // Named drawings by asset path ("static/images/back.png"); each area adds its own map at the end.
-const DRAWING_TABLES: Record<string, () => string>[] = [DRAWINGS]
+const DRAWING_TABLES: Record<string, () => string>[] = [
+  DRAWINGS,
+  CONTENT_DRAWINGS,
+  BANK_DRAWINGS,
+  TEAM_DRAWINGS,
+  COLLECT_DRAWINGS,
+  IDENTITY_DRAWINGS,
+  SHOP_DRAWINGS,
+]
 
 export function drawPicture(pathname: string): string {
   const key = pathname.replace(/^\/+/, '')

@@ -2,6 +2,8 @@
 // registration works against the shop service; the others show what they were opened with.
 // Everything echoed is escaped (server side) or set as text (in the page's script).
 import { escapeHtml, textReply, type Reply } from './http'
+import { CASHIER_BODY, CASHIER_SCRIPT } from './cashierPage'
+import { REALNAME_BODY, REALNAME_SCRIPT } from './facePage'
 
 function page(title: string, body: string, script = ''): Reply {
   const html = `<!DOCTYPE html>
@@ -53,20 +55,13 @@ const REGIST_BODY = `<div class="card">
 <input id="shareCode" placeholder="请输入推荐人邀请码">
 <p id="msg"></p><button id="register">注册</button></div>`
 
-const HASH_PARAM_SCRIPT = (id: string, name: string) =>
-  `document.getElementById(${JSON.stringify(id)}).textContent = new URLSearchParams(location.hash.split('?')[1] || '').get(${JSON.stringify(name)}) || '--'`
-
 export function handlePage(url: URL): Reply | undefined {
   const section = url.pathname.split('/')[1]
   switch (section) {
     case 'regist':
       return page('注册Velunra', REGIST_BODY, REGIST_SCRIPT)
     case 'h6':
-      return page(
-        '实名认证',
-        '<div class="card"><p>会员编号：<span id="userId"></span></p><p class="muted">网页人脸核验（演示环境）：完成后请返回Velunra。</p></div>',
-        HASH_PARAM_SCRIPT('userId', 'userId'),
-      )
+      return page('实名认证', REALNAME_BODY, REALNAME_SCRIPT)
     case 'h5':
       return page(
         '认证结果',
@@ -83,6 +78,8 @@ export function handlePage(url: URL): Reply | undefined {
         '在线咨询',
         `<div class="card"><p>客服正在接入，请稍候…</p><p class="muted">访客：${escapeHtml(url.searchParams.get('phone') ?? '')}</p></div>`,
       )
+    case 'cashier':
+      return page('收银台', CASHIER_BODY, CASHIER_SCRIPT)
     default:
       return undefined
   }

@@ -9,7 +9,10 @@ import { jsonReply, textReply, type Reply, type SandboxRequest } from './http'
 import { handleIp } from './ip'
 import { handlePage } from './pages'
 import { handleShop, shopRouteOf } from './shop'
+import { handleMedia } from './media'
+import { handleBankPage } from './bank'
 import { needLogin } from './shop/route'
+import { handleUpload } from './card/signing'
 
 /** Which service a request is for, and the name the fault switch knows it by. */
 export type Target =
@@ -65,6 +68,10 @@ export function route(req: SandboxRequest, ctx: SandboxContext, target: Target):
   const readOnly = req.method === 'GET' || req.method === 'HEAD'
   if (readOnly && pathname.startsWith('/static/')) return handleAsset(pathname)
   if (readOnly && pathname.startsWith('/download/')) return handleDownload(pathname)
+  if (readOnly && pathname.startsWith('/media/')) return handleMedia(req)
+  if (readOnly && pathname === '/bank/apply') return handleBankPage(req.url)
+  const upload = readOnly && pathname.startsWith('/uploads/') ? handleUpload(ctx.state, pathname) : undefined
+  if (upload) return upload
   const page = readOnly ? handlePage(req.url) : undefined
   return page ?? jsonReply({ message: `nothing at ${pathname}` }, 404)
 }

@@ -160,7 +160,7 @@ describe('shop service session check', () => {
     }
     expect(await shop('passport/updatePass', change)).toMatchObject({ status: 401 })
     const notices = await shop('Notice/list', { page: 1, pageSize: 5 })
-    expect(notices.data).toMatchObject({ list: { current_page: 1, last_page: 2, per_page: 5, total: 8 } })
+    expect(notices.data).toMatchObject({ list: { current_page: 1, last_page: 6, per_page: 5, total: 26 } })
   })
 
   it('changes the password with the old one and the own session only', async () => {
@@ -324,6 +324,7 @@ describe('CORS', () => {
 
 describe('long notice list switch', () => {
   it('serves 100 full pages of notices, then an empty one, and the seed again when off', async () => {
+    const seeded = await shop('notice/list', { page: 1, pageSize: 5 })
     expect((await control('switch', { longNotices: true })).status).toBe(200)
     const last = await shop('notice/list', { page: 100, pageSize: 15 })
     expect(last.data).toMatchObject({ list: { current_page: 100, last_page: 100, total: 1500 } })
@@ -331,6 +332,6 @@ describe('long notice list switch', () => {
     const beyond = await shop('notice/list', { page: 101, pageSize: 15 })
     expect((beyond.data as { list: { data: unknown[] } }).list.data).toEqual([])
     await control('switch', { longNotices: false })
-    expect((await shop('notice/list', { page: 1, pageSize: 5 })).data).toMatchObject({ list: { total: 8 } })
+    expect(await shop('notice/list', { page: 1, pageSize: 5 })).toEqual(seeded)
   })
 })

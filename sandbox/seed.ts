@@ -34,6 +34,14 @@ export interface Release {
 export const CURRENT_RELEASE: Release = { version: '1.2.5', remark: '1、修复已知问题' }
 export const NEWER_RELEASE: Release = { version: '1.2.6', remark: '1、全新首页\n2、修复已知问题' }
 
+/** "yyyy-mm-dd hh:mm:ss" of `days` days before today at `time`. */
+function joinedDaysAgo(days: number, time: string): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+}
+
 export interface SeedMember {
   id: number
   phone: string
@@ -60,6 +68,13 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
   { id: 10006, phone: '17700006666', name: '周敏', identity: '510107199701198357', classId: 1, userNo: 'V88006', referrerId: 10003, isSign: 1, createTime: '2025-05-06 11:48:27', monthVolume: 6400 },
   { id: 10007, phone: '13600007777', name: '', identity: '', classId: 1, userNo: 'V88007', referrerId: SECOND_MEMBER.id, isSign: 0, createTime: '2025-05-20 13:02:58', monthVolume: 0 },
   { id: 10008, phone: '18900008888', name: '孙浩', identity: '320502199309112664', classId: 2, userNo: 'V88008', referrerId: DEMO_MEMBER.id, isSign: 1, createTime: '2025-06-03 15:27:14', monthVolume: 12100 },
+  // The demo team's newest arrivals, a level deeper too; their join times follow the clock so the
+  // team screens' "today / yesterday / this month / last month" counts have something to count.
+  { id: 10009, phone: '13500009999', name: '刘洋', identity: '420106199110254418', classId: 1, userNo: 'V88009', referrerId: 10008, isSign: 1, createTime: joinedDaysAgo(0, '09:12:40'), monthVolume: 2600 },
+  { id: 10010, phone: '15900001010', name: '', identity: '', classId: 1, userNo: 'V88010', referrerId: 10003, isSign: 0, createTime: joinedDaysAgo(1, '20:45:03'), monthVolume: 0 },
+  { id: 10011, phone: '18700001111', name: '黄雅琪', identity: '350203199612073325', classId: 2, userNo: 'V88011', referrerId: 10004, isSign: 1, createTime: joinedDaysAgo(3, '14:08:19'), monthVolume: 7300 },
+  { id: 10012, phone: '13300001212', name: '吴磊', identity: '230103198902141572', classId: 1, userNo: 'V88012', referrerId: 10006, isSign: 1, createTime: joinedDaysAgo(9, '11:30:52'), monthVolume: 1500 },
+  { id: 10013, phone: '17600001313', name: '', identity: '', classId: 1, userNo: 'V88013', referrerId: 10005, isSign: 0, createTime: joinedDaysAgo(35, '16:22:47'), monthVolume: 0 },
 ]
 
 export interface Notice {

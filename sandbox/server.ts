@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { SandboxContext } from './context'
+import { handleShopControl } from './shop/trade'
 import { handleControl, parseSwitches, type SandboxControls, type UncheckedControls } from './control'
 import { FaultSwitch, type Fault, type FaultInput } from './faults'
 import { jsonReply, type Reply, type SandboxRequest } from './http'
@@ -125,6 +126,8 @@ class Sandbox implements SandboxControls, UncheckedControls {
     } catch {
       return send(res, jsonReply({ message: 'request body too large' }, 413), method)
     }
+    if (req.url.pathname.startsWith('/__sandbox/shop/'))
+      return send(res, handleShopControl(req, this.state), method)
     if (req.url.pathname.startsWith('/__sandbox/')) {
       return send(
         res,

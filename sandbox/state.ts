@@ -33,6 +33,8 @@ export interface MemberProfile {
   classId: number
   className: string
   userNo: string
+  /** The member's id at the legacy partner services (settlement cards, real-name form). */
+  partnerId: string
 }
 
 export interface Switches {
@@ -126,7 +128,21 @@ export function levelOf(member: Member): Level {
 
 export function profileOf(member: Member): MemberProfile {
   const { id, name, phone, identity, classId, userNo } = member
-  return { id, name, phone, identity, classId, className: levelOf(member).className, userNo }
+  return {
+    id,
+    name,
+    phone,
+    identity,
+    classId,
+    className: levelOf(member).className,
+    userNo,
+    partnerId: partnerIdOf(member),
+  }
+}
+
+/** Every member has a partner record at the legacy services, keyed by its own id. */
+export function partnerIdOf(member: Member): string {
+  return `P${member.id}`
 }
 
 export function directTeam(state: SandboxState, leader: Member): Member[] {

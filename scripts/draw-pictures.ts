@@ -340,6 +340,13 @@ const emptyBox = `
 <rect x="78" y="148" width="24" height="8" rx="4" fill="#fff" fill-opacity=".6"/>
 `
 
+// The repayment method sheet's "自定义还款": a plan sheet with a calendar tab and ticked rows.
+const planSheet =
+  '<rect x="4" y="4" width="40" height="40" rx="12" fill="#E8EBFD"/>' +
+  `<rect x="13" y="10" width="22" height="28" rx="4" fill="#fff" stroke="${BLUE}" stroke-width="2.4"/>` +
+  `<rect x="19" y="7.5" width="10" height="5" rx="2.5" fill="${BLUE}"/>` +
+  `<path d="M17.5 20.5 l2 2 l3.5 -3.5 M26 21 h5 M17.5 29.5 l2 2 l3.5 -3.5 M26 30 h5" ${line(BLUE_LIGHT, 2.2)}/>`
+
 /* ---------- the picture list ---------- */
 
 const icon48 = (file: string, size: number, body: string): Picture => ({
@@ -349,6 +356,18 @@ const icon48 = (file: string, size: number, body: string): Picture => ({
   body,
   viewBox: '0 0 48 48',
 })
+
+// The verification success badge: a green tick in a soft halo.
+const authSuccess =
+  `<circle cx="120" cy="120" r="108" fill="#E7F7EF"/><circle cx="120" cy="120" r="78" fill="#2BB673"/>` +
+  `<polyline points="84,122 110,148 158,96" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`
+
+// A withdrawal record's mark: a wallet with an outgoing arrow, on the 48 grid.
+const withdrawIcon =
+  `<circle cx="24" cy="24" r="22" fill="#E8EBFD"/>` +
+  `<rect x="12" y="16" width="24" height="17" rx="3.5" fill="none" stroke="${BLUE}" stroke-width="2.6"/>` +
+  `<path d="M28 24.5h8" stroke="${BLUE}" stroke-width="2.6" stroke-linecap="round"/>` +
+  `<path d="M19 12l5-4 5 4" fill="none" stroke="${GOLD}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`
 
 const pictures: Picture[] = [
   icon48('tabbar/cate.png', 81, tabHome(false)),
@@ -377,6 +396,9 @@ const pictures: Picture[] = [
   { file: 'images/icon_m_left.png', width: 330, height: 150, body: mineEarnings },
   { file: 'images/icon_m_right.png', width: 330, height: 150, body: mineRate },
   { file: 'images/empty.png', width: 240, height: 240, body: emptyBox },
+  icon48('dingdan.png', 96, planSheet),
+  { file: 'authSuccess.png', width: 240, height: 240, body: authSuccess },
+  { file: 'images/iconwdsy.png', width: 96, height: 96, body: withdrawIcon, viewBox: '0 0 48 48' },
 ]
 
 function findChromium(): string {

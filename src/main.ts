@@ -3,22 +3,25 @@ import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform/registry'
 import { webPlatform } from '@/platform/web'
 import App from '@/shell/App.vue'
-import { navigation } from '@/shell/frame'
+import { routeInfo } from '@/shell/frame'
+import { startNavigation } from '@/platform/navigation'
 import { installServices } from '@/shell/services'
+import { configureClients } from '@/shell/clients'
 import { ENTRY_ROUTE } from '@/shell/config'
 import { TAB_BAR } from '@/shell/tabBar'
 import { useAppStore } from '@/shell/store'
 import '@/shell/global.css'
 
-installPlatform(webPlatform(navigation))
+installPlatform(webPlatform(routeInfo))
 
 const app = createApp(App)
 app.use(createPinia())
+configureClients()
 installServices(app)
 useAppStore().SET_PLATFORM('App')
 app.mount('#app')
 
-navigation.start(
+startNavigation(
   ENTRY_ROUTE,
   TAB_BAR.list.map((t) => t.pagePath),
 )

@@ -10,6 +10,18 @@ import { routes as rebate } from './rebate'
 import { routes as repay } from './repay'
 import { routes as user } from './user'
 import { routes as userAccount } from './userAccount'
+import { routes as creditcard } from './creditcard'
+import { routes as cardInfo } from './cardInfo'
+import { routes as face } from './face'
+import { routes as partner } from './partner'
+import { routes as withdraw } from './withdraw'
+import { routes as signing } from './signing'
+import { routes as team } from './team'
+import { routes as income } from './income'
+import { routes as regions } from './regions'
+import { routes as repayChannels } from './repayChannels'
+import { routes as plans } from './plans'
+import { routes as collect } from './collect'
 import {
   answerBody,
   refuse,
@@ -21,7 +33,25 @@ import {
   type Layout,
 } from './route'
 
-const APP_ROUTES: CardRoutes = { ...user, ...comm, ...repay, ...userAccount, ...rebate }
+const APP_ROUTES: CardRoutes = {
+  ...user,
+  ...comm,
+  ...repay,
+  ...userAccount,
+  ...rebate,
+  ...creditcard,
+  ...cardInfo,
+  ...team,
+  ...income,
+  ...regions,
+  ...repayChannels,
+  ...plans,
+  ...collect,
+  ...face,
+  ...partner,
+  ...withdraw,
+  ...signing,
+}
 const ROOT_ROUTES: CardRoutes = { ...area }
 
 /** `path` without /app and without the query, as the fault switch names it. */

@@ -3,6 +3,7 @@
 import { text } from '../http'
 import { directTeam, indirectTeam, levelOf, memberById, type Member } from '../state'
 import { done, forMember, type CardRoutes } from './route'
+import { periodCounts } from './team'
 
 function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
@@ -31,6 +32,8 @@ export const routes: CardRoutes = {
         referName: referrer?.name ?? '',
         referPhone: referrer?.phone ?? '',
         rate: levelOf(member).rate,
+        // New team members by period, for the team-by-level screen's four counts.
+        ...periodCounts(state, member),
         list: direct
           .filter((m) => matchesRealName(m, filter))
           .map((m) => ({

@@ -8,8 +8,26 @@ import { routes as passport } from './passport'
 import { failure, needLogin, type ShopRoutes } from './route'
 import { routes as user } from './user'
 import { routes as version } from './version'
+import { routes as content } from './content'
+import { routes as team } from './team'
 
-const ROUTES: ShopRoutes = { ...passport, ...notice, ...version, ...user }
+import { routes as shopCatalog } from './catalog'
+import { routes as shopTrade } from './trade'
+import { routes as shopAccount } from './account'
+import { routes as backOffice } from './backOffice'
+
+const ROUTES: ShopRoutes = {
+  ...passport,
+  ...notice,
+  ...version,
+  ...user,
+  ...content,
+  ...team,
+  ...shopCatalog,
+  ...shopTrade,
+  ...shopAccount,
+  ...backOffice,
+}
 
 /** "passport/loginPass" for /index.php?s=/api/passport/loginPass, null for any other address. */
 export function shopRouteOf(url: URL): string | null {

@@ -1,6 +1,7 @@
 // Platform notices, newest first, paginated the way every shop list is.
 import { text } from '../http'
 import type { Notice } from '../seed'
+import { ARCHIVED_NOTICES } from './noticeArchive'
 import { publicRoute, success, type ShopRoutes } from './route'
 
 /** With the long-list switch on, the notices run to this many pages of whatever size is asked. */
@@ -24,7 +25,9 @@ export const routes: ShopRoutes = {
   'notice/list': publicRoute(({ ctx, params }) => {
     const page = whole(params.page, 1, 10_000)
     const perPage = whole(params.pageSize, 15, 50)
-    const all = ctx.state.switches.longNotices ? longNotices(perPage) : ctx.state.notices
+    const all = ctx.state.switches.longNotices
+      ? longNotices(perPage)
+      : [...ctx.state.notices, ...ARCHIVED_NOTICES]
     return success({
       list: {
         data: all.slice((page - 1) * perPage, page * perPage),

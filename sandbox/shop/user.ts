@@ -1,10 +1,12 @@
 // The member as the shop sees them.
 import { levelOf } from '../state'
+import { couponsOf, isExpired, money, shopData, walletOf } from './shopData'
 import { memberRoute, success, type ShopRoutes } from './route'
 
 export const routes: ShopRoutes = {
-  'user/info': memberRoute((_call, member) => {
+  'user/info': memberRoute(({ ctx }, member) => {
     const level = levelOf(member)
+    const wallet = walletOf(shopData(ctx.state), member.id)
     return success({
       userInfo: {
         user_id: member.id,
@@ -13,11 +15,16 @@ export const routes: ShopRoutes = {
         avatar_url: '',
         grade_id: level.classId,
         grade: { name: level.className },
-        balance: '0.00',
-        points: 0,
+        balance: money(wallet.balance),
+        points: wallet.points,
       },
     })
   }),
 
-  'user/assets': memberRoute(() => success({ assets: { balance: '0.00', points: 0, coupon: 0 } })),
+  'user/assets': memberRoute(({ ctx }, member) => {
+    const data = shopData(ctx.state)
+    const wallet = walletOf(data, member.id)
+    const coupon = couponsOf(data, member.id).filter((c) => !c.is_use && !isExpired(c)).length
+    return success({ assets: { balance: money(wallet.balance), points: wallet.points, coupon } })
+  }),
 }

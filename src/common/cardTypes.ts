@@ -28,6 +28,8 @@ export interface MemberProfile {
   classId?: string | number
   className?: string
   userNo?: string
+  /** The member's id at the legacy partner services; kept under the storage key "id". */
+  partnerId?: string | number
 }
 
 /** Team summary of `myMarket`. */

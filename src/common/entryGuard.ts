@@ -1,7 +1,7 @@
 import { ask } from '@/platform/feedback'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { LOGIN_ROUTE } from '@/shell/config'
+import { promptSignIn } from '@/shell/signInPrompt'
 import { log } from '@/shell/log'
 import { msg } from '@/shell/msg'
 import type { MemberProfile } from './cardTypes'
@@ -21,8 +21,7 @@ export async function memberChecks(
   profile: MemberProfile | null | undefined,
 ): Promise<'signIn' | 'realName' | null> {
   if (!getStorageSync('userId')) {
-    const answer = await ask({ content: '您还没有登录，请先登录' })
-    if (answer.confirm) await reLaunch(`/${LOGIN_ROUTE}`).catch((err) => log('relaunch at login failed', err))
+    await promptSignIn({ content: '您还没有登录，请先登录', go: 'relaunch' })
     return 'signIn'
   }
   if (!profile?.identity) {

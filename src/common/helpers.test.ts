@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getMonthDay, timestampToDay } from './calendar'
 import { pickAddress } from './publicAddress'
-import { isPhone, maskPhone } from './phone'
+import { isPhone, maskPhone, normalizePhone } from './phone'
 import { getEmptyPaginateObj, getMoreListData } from '@/utils/list'
 
 describe('calendar helpers', () => {
@@ -50,6 +50,19 @@ describe('phone rule and mask', () => {
 
   it('masks digits 4 to 7', () => {
     expect(maskPhone('13812345678')).toBe('138****5678')
+  })
+
+  it.each([
+    ['138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['１３８００１３８０００', '13800138000'],
+    ['+86 138 0013 8000', '13800138000'],
+    ['\u00A0138\u30000013 8000 ', '13800138000'],
+    ['138a0013800', '138a0013800'],
+    ['8613800138000', '13800138000'],
+    ['86138', '86138'],
+  ])('a pasted %j becomes %j', (pasted, phone) => {
+    expect(normalizePhone(pasted)).toBe(phone)
   })
 })
 

@@ -1,9 +1,8 @@
 import { request, type HttpError } from '@/platform/http'
-import { ask, hideBusy, showBusy } from '@/platform/feedback'
+import { hideBusy, showBusy } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { reLaunch } from '@/platform/navigation'
 import { log } from '@/shell/log'
-import { LOGIN_ROUTE } from '@/shell/config'
+import { promptSignIn } from '@/shell/signInPrompt'
 import { dsApi } from './dsApi'
 import type { CardAnswer, CardResponse } from './cardTypes'
 
@@ -14,8 +13,32 @@ export { dsApi }
 type Method = 'POST' | 'GET' | 'post' | 'get'
 type Body = Record<string, unknown> | undefined
 
-// Open "登录信息无效,请重新登录" dialogs; shared by every `requests` call so only one is raised at a time.
-let signInGuardOpen = 0
+/** The card session the client works with, and what it does when the service no longer accepts it. */
+export interface CardClientSetup {
+  /** The signed-in member's id ("userId"); empty when nobody is signed in. */
+  userId(): unknown
+  /** The session token sent as a bearer token; empty for none. */
+  token(): string
+  /** Forgets the member id or the token the service refused. */
+  forget(key: 'userId' | 'token'): void
+  /** Raises a sign-in dialog with this text (one at a time); confirming relaunches at sign-in. */
+  askSignIn(text: string): Promise<unknown>
+}
+
+/** The stored sign-in, and the app's one sign-in prompt. */
+export const storedCardSession: CardClientSetup = {
+  userId: () => getStorageSync('userId'),
+  token: () => String(getStorageSync('token') || ''),
+  forget: (key) => removeStorageSync(key),
+  askSignIn: (text) => promptSignIn({ content: text, go: 'relaunch' }),
+}
+
+let setup: CardClientSetup = storedCardSession
+
+/** Hands the client its session and sign-in policy (done once at start-up). */
+export function configureCardClient(next: CardClientSetup): void {
+  setup = next
+}
 
 /**
  * What a card call ends with: the answer, or `null` when the call was refused before it was sent
@@ -33,7 +56,7 @@ function headers(): Record<string, string> {
     Accept: 'application/json',
   }
   // The service checks that the session token belongs to the member named in the body.
-  const token = getStorageSync('token')
+  const token = setup.token()
   if (token) h.Authorization = `Bearer ${token}`
   return h
 }
@@ -42,12 +65,6 @@ function headers(): Record<string, string> {
 function asAnswer(body: unknown): CardAnswer {
   if (body && typeof body === 'object' && !Array.isArray(body)) return body as CardAnswer
   return { respMsg: '服务异常，请稍后重试' }
-}
-
-function askSignIn(text: string): void {
-  void ask({ content: text }).then((r) => {
-    if (r.confirm) void reLaunch(`/${LOGIN_ROUTE}`)
-  })
 }
 
 async function send<T>(
@@ -71,14 +88,8 @@ export function requests<T = unknown>(path: string, body?: Body, method?: Method
     log('必须传入URL')
     return noResult()
   }
-  if (!getStorageSync('userId')) {
-    if (signInGuardOpen <= 0) {
-      signInGuardOpen++
-      void ask({ content: '登录信息无效,请重新登录' }).then((r) => {
-        signInGuardOpen--
-        if (r.confirm) void reLaunch(`/${LOGIN_ROUTE}`)
-      })
-    }
+  if (!setup.userId()) {
+    void setup.askSignIn('登录信息无效,请重新登录')
     return noResult()
   }
   showBusy('加载中...')
@@ -86,8 +97,8 @@ export function requests<T = unknown>(path: string, body?: Body, method?: Method
     (res) => {
       hideBusy()
       if (res.data.code == 401) {
-        removeStorageSync('userId')
-        askSignIn('请先注册登录')
+        setup.forget('userId')
+        void setup.askSignIn('请先注册登录')
       }
       return res
     },
@@ -110,8 +121,8 @@ function unguarded<T>(
   }
   return send<T>(base, path, body, method).then((res) => {
     if (res.data.code == 401) {
-      removeStorageSync('token')
-      askSignIn('请先注册或登录')
+      setup.forget('token')
+      void setup.askSignIn('请先注册或登录')
     }
     return res
   })

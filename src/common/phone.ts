@@ -10,3 +10,14 @@ export function maskPhone(phone: unknown): string {
   const p = String(phone ?? '')
   return `${p.slice(0, 3)}****${p.slice(7, 11)}`
 }
+
+/**
+ * A phone number as people paste it ("138 0013 8000", "138-0013-8000", full-width "１３８…",
+ * "+86 138…"): full-width digits become ASCII, spaces and dashes go, a leading +86 country code
+ * too. Anything else is kept, so the phone rule still refuses it.
+ */
+export function normalizePhone(text: string): string {
+  const ascii = text.replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+  const bare = ascii.replace(/[\s\u00A0\u3000\-\u2010-\u2015\uFF0D]/g, '')
+  return bare.replace(/^(?:\+|\uFF0B)?86(?=1\d{10}$)/, '')
+}

@@ -8,6 +8,8 @@ export interface PageContext {
   params: Record<string, string>
   /** True while the pull-down refresh animation runs. */
   refreshing: Ref<boolean>
+  /** The title a page set for its system title bar; empty keeps the route's own title. */
+  title: Ref<string>
   hooks: {
     load: Hook<[Record<string, string>]>[]
     show: Hook[]
@@ -25,6 +27,7 @@ export function createPageContext(route: string, params: Record<string, string>)
     route,
     params,
     refreshing: ref(false),
+    title: ref(''),
     hooks: { load: [], show: [], hide: [], pullDown: [], reachBottom: [], unload: [] },
   }
 }
@@ -83,5 +86,13 @@ export function usePullDownStop(): () => void {
   const page = usePage()
   return () => {
     if (page) page.refreshing.value = false
+  }
+}
+
+/** Sets the system title bar's text of the page this is called from (e.g. a title from the query). */
+export function useSetPageTitle(): (title: string) => void {
+  const page = usePage()
+  return (title: string) => {
+    if (page) page.title.value = title
   }
 }

@@ -20,6 +20,8 @@ export interface PageStackState {
   stack: PageEntry[]
   /** Tab pages stay alive once shown, even while another tab is in front. */
   tabs: PageEntry[]
+  /** False while the app is in the background (another app or a browser tab in front). */
+  foreground: boolean
 }
 
 export interface PageStack {
@@ -80,7 +82,7 @@ export function createPageStack(
   routes: ReadonlyMap<string, { tab: boolean }>,
   onEvent: (event: StackEvent) => void = () => {},
 ): PageStack {
-  const state = reactive<PageStackState>({ stack: [], tabs: [] })
+  const state = reactive<PageStackState>({ stack: [], tabs: [], foreground: true })
   let nextId = 1
 
   const top = () => state.stack[state.stack.length - 1]

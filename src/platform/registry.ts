@@ -6,6 +6,8 @@ import type { Navigation } from './navigation'
 import type { Device } from './device'
 import type { Runtime } from './runtime'
 import type { Wechat } from './wechat'
+import type { Face } from './face'
+import type { Images } from './images'
 
 /** Everything the app takes from the phone platform. The web build installs its own; tests install fakes. */
 export interface Platform {
@@ -17,6 +19,8 @@ export interface Platform {
   device: Device
   runtime: Runtime
   wechat: Wechat
+  face: Face
+  images: Images
 }
 
 let current: Platform | null = null

@@ -20,6 +20,8 @@ export const config = {
   realnameUrl: env.VITE_REALNAME_URL || cardHost,
   /** Image store of uploaded pictures. */
   qiniuImgUrl: env.VITE_QINIU_IMGURL || `${cardHost}/uploads/`,
+  /** The face-verification vendor's check of a live picture (played by the sandbox). */
+  faceVerifyUrl: env.VITE_FACE_VERIFY_URL || `${cardHost}/app/face/aliyun/verify`,
   /** The operator id sent with every card-service call. */
   oemId: env.VITE_OEM_ID || '28',
   /** Shop service API root; the endpoint route follows directly. */
@@ -31,6 +33,8 @@ export const config = {
   /** The operator's customer-service web page and online-chat page. */
   kefuUrl: env.VITE_KEFU_URL || `${cardHost}/kefu/`,
   chatUrl: env.VITE_CHAT_URL || `${cardHost}/chat/`,
+  /** The operating guide video of pagesCard/home/videov. */
+  guideVideoUrl: env.VITE_GUIDE_VIDEO_URL || `${cardHost}/media/guide.webm`,
 }
 
 /** Values screens read as `$apistore`. */

@@ -20,7 +20,7 @@ const OPTIONS: Record<string, RouteOptions> = {
   'pages/category/index': { title: '全部分类' },
   'pages/cart/index': { title: '购物车' },
   'pages/user/index': { ownTitleBar: true, pullRefresh: true },
-  'pages/custom/index': { pullRefresh: true },
+  'pages/custom/index': { ownTitleBar: true, pullRefresh: true },
   'pages/search/index': { title: '商品搜索' },
   'pages/login/index': { title: '会员登录' },
   'pages/article/index': { title: '资讯列表' },

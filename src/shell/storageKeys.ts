@@ -17,6 +17,20 @@ declare module '@/platform/storage' {
     /** Whether the home tab already showed the important message in this sign-in. */
     showHomeTag: boolean | string | number
     platform: string
+    /** Bill day saved on the bill-days screen, handed to plan making. */
+    billTime: number
+    /** Repayment day saved with it. */
+    repTime: number
+    /** The card (its id) those two days were saved for, so another card's plan ignores them. */
+    billCardId: string | number
+    /** The member's partner id at the card service's partner side (the partner list asks with it). */
+    id: string | number
+    /** The verify token of the web verification, read back by the verification result screen. */
+    verify_token: string
+    /** Set to "qianyue" by a signing confirmation, so the plan preview signs again and activates. */
+    qianyue: string
+    /** The shop's search history, newest first, without repeats. */
+    historySearch: string[]
   }
 }
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
-import { useUserStore } from '@/shell/store'
-import { get, post, shopCounters } from './request'
+import { configureShopClient, get, post, shopCounters } from './request'
 import { list } from './api/notice'
 
 let fake: FakePlatform
@@ -24,7 +22,6 @@ const backend = scriptedBackend({
 describe('shop request client', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    setActivePinia(createPinia())
     fake = installFakePlatform({ backend, storage: { token: 'shop-tok' } })
   })
   afterEach(() => vi.useRealTimers())
@@ -55,13 +52,12 @@ describe('shop request client', () => {
     expect(fake.messageLog).toEqual([expect.objectContaining({ title: '库存不足', duration: 2500 })])
   })
 
-  it('runs Logout on every 401 but opens one sign-in dialog', async () => {
-    const store = useUserStore()
-    store.remember({ token: 'abc', userId: 7 })
-    const logout = vi.spyOn(store, 'Logout')
+  it('sends the session it was handed, and on every 401 signs out but opens one sign-in dialog', async () => {
+    const onSignedOut = vi.fn()
+    configureShopClient({ token: () => 'handed-tok', onSignedOut })
     await Promise.allSettled([get('refused'), get('refused')])
-    expect(logout).toHaveBeenCalledTimes(2)
-    expect(store.token).toBe('')
+    expect(fake.requests.map((r) => r.header?.['Access-Token'])).toEqual(['handed-tok', 'handed-tok'])
+    expect(onSignedOut).toHaveBeenCalledTimes(2)
     expect(fake.openDialogs).toEqual([
       expect.objectContaining({
         title: '温馨提示',
@@ -72,7 +68,6 @@ describe('shop request client', () => {
     ])
     await fake.openDialogs[0].answer('confirm')
     expect(fake.nav).toEqual([['open', '/pagesCard/login/login']])
-    expect(shopCounters.signInDialogs).toBe(0)
   })
 
   it('settles an unknown status with no result, running neither path', async () => {

@@ -1,9 +1,8 @@
 import { request, type HttpResponse } from '@/platform/http'
-import { ask, hideBusy, showBusy, showMessage } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
+import { hideBusy, showBusy, showMessage } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
-import { config, LOGIN_ROUTE } from '@/shell/config'
-import { useUserStore } from '@/shell/store/user'
+import { config } from '@/shell/config'
+import { promptSignIn } from '@/shell/signInPrompt'
 import type { RequestOptions, ShopAnswer, ShopFailure } from './types'
 
 export const apiUrl = config.shopApiUrl
@@ -11,14 +10,31 @@ export const apiUrl = config.shopApiUrl
 // Defaults for calls that pass no options: the service's message is shown, no busy indicator.
 const DEFAULTS: Required<RequestOptions> = { isPrompt: true, load: false }
 
-// Running calls made with `load`, and open sign-in dialogs; shared by every shop call.
-const counters = { load: 0, signInDialogs: 0 }
+// Running calls made with `load`; shared by every shop call.
+const counters = { load: 0 }
 
 /** Only for tests: the counters as they stand. */
 export const shopCounters = counters
 
-function sessionToken(): string {
-  return useUserStore().token || String(getStorageSync('token') || '')
+/** The shop session the client sends, and what it does when the shop no longer accepts it. */
+export interface ShopClientSetup {
+  /** The session token sent as "Access-Token"; empty for none. */
+  token(): string
+  /** The shop answered 401: forget the shop session (the client then asks to sign in). */
+  onSignedOut(): void
+}
+
+/** Without a store: the stored shop session, which a refusal leaves for the store to forget. */
+export const storedShopSession: ShopClientSetup = {
+  token: () => String(getStorageSync('AccessToken') || getStorageSync('token') || ''),
+  onSignedOut: () => undefined,
+}
+
+let setup: ShopClientSetup = storedShopSession
+
+/** Hands the client its session and sign-in policy (done once at start-up). */
+export function configureShopClient(next: ShopClientSetup): void {
+  setup = next
 }
 
 function parse(body: unknown): unknown {
@@ -31,16 +47,12 @@ function parse(body: unknown): unknown {
 }
 
 function askToSignIn(): void {
-  if (counters.signInDialogs > 0) return
-  counters.signInDialogs++
-  void ask({
+  void promptSignIn({
     title: '温馨提示',
     content: '此时此刻需要您登录喔~',
     confirmText: '去登录',
     cancelText: '再逛会',
-  }).then((r) => {
-    counters.signInDialogs--
-    if (r.confirm) void navigateTo(`/${LOGIN_ROUTE}`)
+    go: 'open',
   })
 }
 
@@ -69,7 +81,7 @@ export function dataFactory<T = unknown>(
   const answer = body as ShopAnswer<T>
   if (answer.status === 200) return Promise.resolve(answer)
   if (answer.status === 401) {
-    useUserStore().Logout()
+    setup.onSignedOut()
     askToSignIn()
     return Promise.reject<never>({
       statusCode: 0,
@@ -107,7 +119,7 @@ async function send<T>(
     showBusy('加载中...')
   }
   const header: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' }
-  const token = sessionToken()
+  const token = setup.token()
   if (token) header['Access-Token'] = token
   let res: HttpResponse<unknown>
   try {

@@ -1,10 +1,16 @@
 import { installPlatform, type Platform } from '@/platform/registry'
 import type { AskOptions, AskResult, MessageOptions } from '@/platform/feedback'
 import type { HttpError, HttpRequest, HttpResponse } from '@/platform/http'
+import type { MiniProgramLaunch, WechatShare } from '@/platform/wechat'
 import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
 import { ROUTES } from '@/shell/routes'
+import { resetSignInPrompt } from '@/shell/signInPrompt'
+import { configureCardClient, storedCardSession } from '@/common/nocard'
+import { configureShopClient, storedShopSession } from '@/shop_client/request'
+import type { PickedImage } from '@/platform/device'
+import type { FaceResult } from '@/platform/face'
 
 export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
 export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
@@ -17,13 +23,17 @@ export interface OpenDialog extends AskOptions {
 export function installFakePlatform(
   opts: { backend?: Backend; storage?: Record<string, unknown>; os?: 'android' | 'ios' } = {},
 ) {
+  // Clients and the sign-in prompt start as a fresh app would, whatever an earlier test left.
+  resetSignInPrompt()
+  configureCardClient(storedCardSession)
+  configureShopClient(storedShopSession)
   const storage = memoryStore(opts.storage ?? {})
   const credentials = memoryCredentialStore()
   const messages: string[] = []
   const messageLog: MessageOptions[] = []
   const dialogs: OpenDialog[] = []
   const openDialogs: OpenDialog[] = []
-  const busy = { shown: 0, hidden: 0, visible: false }
+  const busy = { shown: 0, hidden: 0, visible: false, title: '' }
   const requests: HttpRequest[] = []
   const nav: [string, string | number][] = []
   const stack = createPageStack(new Map(ROUTES.map((r) => [r.path, { tab: !!r.tab }])))
@@ -35,7 +45,36 @@ export function installFakePlatform(
     restarts: 0,
     cacheCleared: 0,
   }
+  // Face checks answer from this queue; an empty queue leaves the check running.
+  const face = {
+    available: true,
+    meta: Object.fromEntries(
+      [
+        'apdidToken',
+        'appName',
+        'appVersion',
+        'bioMetaInfo',
+        'deviceBrand',
+        'deviceManufacturer',
+        'deviceModel',
+        'deviceType',
+        'identityVer',
+        'osVersion',
+        'sdkVersion',
+      ].map((f) => [f, `${f}-1`]),
+    ) as Record<string, string>,
+    results: [] as FaceResult[],
+    verified: [] as string[],
+  }
+  // Pictures the image picker hands out, one pick each; none left is a cancelled pick.
+  const images = { picks: [] as PickedImage[][], shrunk: 0, released: [] as string[], unreadable: false }
   const runtime = { version: '1.2.5', cache: 0, installs: [] as string[], installFails: false }
+  const wechat = {
+    services: [] as string[],
+    shares: [] as WechatShare[],
+    shareFails: false,
+    launches: [] as MiniProgramLaunch[],
+  }
   let backend: Backend = opts.backend ?? (() => ({ statusCode: 404, data: '' }))
 
   const record = (op: string, arg: string | number, run: () => unknown) => {
@@ -91,9 +130,10 @@ export function installFakePlatform(
           openDialogs.push(dialog)
         })
       },
-      showBusy() {
+      showBusy(title) {
         busy.shown++
         busy.visible = true
+        busy.title = title
       },
       hideBusy() {
         busy.hidden++
@@ -113,13 +153,19 @@ export function installFakePlatform(
       relaunch: (url) => record('relaunch', url, () => stack.relaunch(url)),
       switchTab: (url) => record('switchTab', url, () => stack.switchTab(url)),
       back: (delta = 1) => record('back', delta, () => stack.back(delta)),
+      state: stack.state,
+      start: (entryRoute) => void stack.relaunch(`/${entryRoute}`),
     },
     device: {
       getLocation: async () => ({ latitude: 31.23, longitude: 121.47, address: { city: '上海市' } }),
       setClipboard: async (t) => void calls.clipboard.push(t),
       makePhoneCall: async (p) => void calls.phone.push(p),
       openUrl: async (u) => void calls.opened.push(u),
-      chooseImage: async () => [],
+      chooseImage: async () => {
+        const pick = images.picks.shift()
+        if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
+        return pick
+      },
       readBase64: async () => '',
       saveImageToAlbum: async () => undefined,
     },
@@ -137,7 +183,41 @@ export function installFakePlatform(
       },
       restart: () => void calls.restarts++,
     },
-    wechat: { requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) },
+    wechat: {
+      requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }),
+      shareServices: async () => [...wechat.services],
+      share: async (share) => {
+        wechat.shares.push(share)
+        if (wechat.shareFails) throw { errMsg: 'share:fail' }
+        return { errMsg: 'share:ok' }
+      },
+      launchMiniProgram: async (launch) => void wechat.launches.push(launch),
+    },
+    face: {
+      load: (name) =>
+        face.available && name === 'IdentityPlatformUniPlugin'
+          ? {
+              getMetaInfo: () => JSON.stringify(face.meta),
+              faceVerify({ certifyId }, callback) {
+                face.verified.push(certifyId)
+                const result = face.results.shift()
+                if (result) queueMicrotask(() => callback(result))
+              },
+            }
+          : null,
+    },
+    images: {
+      async shrink(file) {
+        images.shrunk++
+        return file
+      },
+      async readDataUrl(file) {
+        if (images.unreadable) throw { errMsg: 'readFile:fail' }
+        const bytes = new Uint8Array(await file.arrayBuffer())
+        return `data:${file.type};base64,${btoa(String.fromCharCode(...bytes))}`
+      },
+      release: (path) => void images.released.push(path),
+    },
   }
   const waiting: { titles: string[]; closed: boolean }[] = []
   installPlatform(platform)
@@ -157,6 +237,9 @@ export function installFakePlatform(
     calls,
     runtime,
     waiting,
+    wechat,
+    face,
+    images,
     setBackend(next: Backend) {
       backend = next
     },

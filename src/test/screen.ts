@@ -4,21 +4,26 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createPageContext, firePage, firePageLoad, providePageContext } from '@/platform/lifecycle'
 import { ROUTES } from '@/shell/routes'
 import { services } from '@/shell/services'
+import { configureClients } from '@/shell/clients'
 import TitleBar from '@/widgets/tabbar.vue'
-import { flush, installFakePlatform, type Backend } from './fakePlatform'
+import { flush, installFakePlatform, type Backend, type FakePlatform } from './fakePlatform'
 
 export interface ScreenOptions {
   backend?: Backend
   storage?: Record<string, unknown>
   params?: Record<string, string>
   os?: 'android' | 'ios'
+  /** Adjusts the fake platform before the screen is created (a device without a plug-in, ...). */
+  setup?: (fake: FakePlatform) => void
 }
 
 /** Mounts a route's screen with the fake platform, runs load and show, and offers what a member does. */
 export async function mountScreen(route: string, opts: ScreenOptions = {}) {
   const fake = installFakePlatform(opts)
+  opts.setup?.(fake)
   const pinia = createPinia()
   setActivePinia(pinia)
+  configureClients()
   const def = ROUTES.find((r) => r.path === route)
   if (!def) throw new Error(`no route ${route}`)
   const component = (await def.load()).default

@@ -47,6 +47,13 @@ describe('version check', () => {
     expect(versionState(info!)).toEqual({ text, color })
   })
 
+  it('an answer without a version shows the installed one, never "undefined"', async () => {
+    platformWith(shopOk({ ifUpdate: 0 }), { installed: '1.2.5' })
+    const info = await loadVersionInfo()
+    expect(offersNewer(info)).toBe(false)
+    expect(versionState(info!)).toEqual({ text: '当前已是最新：V1.2.5', color: '#4054E4' })
+  })
+
   it.each([
     ['a refusal', shopFail('系统繁忙')],
     ['an HTTP error', { statusCode: 502, data: '' }],

@@ -31,7 +31,7 @@ export function offersNewer(info: VersionInfo | null | undefined): boolean {
 export function versionState(info: VersionInfo): { text: string; color: string } {
   return offersNewer(info)
     ? { text: `发现新版本：V${info.version_android}`, color: VERSION_RED }
-    : { text: `当前已是最新：V${info.version_android}`, color: VERSION_BLUE }
+    : { text: `当前已是最新：V${info.version_android || appVersion()}`, color: VERSION_BLUE }
 }
 
 /**

@@ -148,6 +148,8 @@ describe('mine tab', () => {
 
     it('without a session the row asks for sign-in and relaunches at login', async () => {
       const s = await mine({ signedIn: false })
+      // The refused profile call asked first; the member closes that dialog before tapping.
+      await s.dialogs[0].answer('cancel')
       await s.tap('未登录')
       const dialog = s.dialogs.at(-1)!
       expect(dialog.content).toBe('您还没有登录，请先登录')
@@ -224,6 +226,7 @@ describe('mine tab', () => {
 
     it('without a session every entry asks for sign-in', async () => {
       const s = await mine({ signedIn: false })
+      await s.dialogs[0].answer('cancel')
       await s.tap('修改支付密码')
       expect(s.dialogs.at(-1)?.content).toBe('您还没有登录，请先登录')
       expect(s.opened).toEqual([])

@@ -11,6 +11,7 @@ const profile = {
   classId: 2,
   className: '黄金会员',
   userNo: 'V88001',
+  partnerId: 'P10001',
 }
 const backend = scriptedBackend({
   shop: {
@@ -51,6 +52,20 @@ describe('login', () => {
     expect(screen.sent).toEqual([])
   })
 
+  it('a phone pasted with spaces, dashes or full-width digits signs in', async () => {
+    for (const pasted of ['138 0013 8000', '138-0013-8000', '１３８００１３８０００']) {
+      const screen = await signIn(pasted, 'right-pass')
+      expect(screen.sent[0]?.body).toMatchObject({ mobile: '13800138000' })
+    }
+  })
+
+  it('sends the password exactly as typed, spaces included, and the phone trimmed', async () => {
+    const screen = await signIn(' 13800138000 ', '  pass word ')
+    expect(screen.sent).toEqual([
+      { to: 'shop:passport/loginPass', body: { mobile: '13800138000', password: '  pass word ' } },
+    ])
+  })
+
   it('a sign-in answer without a member is a failed sign-in that stores nothing', async () => {
     const screen = await signIn('13800138000', 'no-member')
     await vi.advanceTimersByTimeAsync(1000)
@@ -69,6 +84,7 @@ describe('login', () => {
     expect(screen.storage.get('token')).toBe('tok-1')
     expect(screen.storage.get('userInfo')).toEqual(profile)
     expect(screen.storage.get('mobile')).toBe('13800138000')
+    expect(screen.storage.get('id')).toBe('P10001')
     expect(screen.fake.credentials.get('password')).toBe('right-pass')
     await vi.advanceTimersByTimeAsync(499)
     expect(screen.nav).toEqual([])

@@ -121,6 +121,21 @@ describe('registration', () => {
     ).toEqual(['13912345678', 'secret1', 'V88001', '000000'])
   })
 
+  it('a double tap registers once; after a refusal the member may send again', async () => {
+    const screen = await fill({ mobile: '13912345678', password: 'secret1', share: 'V88001', code: '123456' })
+    await Promise.all([screen.tap('注册'), screen.tap('注册')])
+    expect(screen.sent.filter((s) => s.to === 'shop:passport/registerPass')).toHaveLength(1)
+    const refused = await fill({
+      mobile: '13912345678',
+      password: 'secret1',
+      share: 'V88001',
+      code: '000000',
+    })
+    await refused.tap('注册')
+    await refused.tap('注册')
+    expect(refused.sent).toHaveLength(2)
+  })
+
   it('"已有账号，立即登录" opens the login screen', async () => {
     const screen = await mountScreen('pagesCard/login/regist', { backend })
     await screen.tap('已有账号，立即登录')

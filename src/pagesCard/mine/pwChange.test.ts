@@ -83,6 +83,16 @@ describe('password change', () => {
     expect(screen.sent[0].body).toMatchObject({ type: 2, mobile: '' })
   })
 
+  it('sends the passwords exactly as typed, spaces at either end included', async () => {
+    const screen = await fill([' old-pass', 'new pass ', 'new pass '])
+    await screen.tap('保存')
+    expect(screen.sent[0].body).toMatchObject({
+      oldPassword: ' old-pass',
+      newPassword: 'new pass ',
+      repeatPassword: 'new pass ',
+    })
+  })
+
   it('a wrong old password shows the service text, keeps the fields and the session', async () => {
     const screen = await fill(['wrong', 'new-pass', 'new-pass'])
     await screen.tap('保存')

@@ -9,7 +9,14 @@ const profile = {
   identity: '110101199003078515',
   classId: 3,
 }
-const session = { userId: 10001, token: 'tok-1', userInfo: profile, showHomeTag: true, mobile: '13800001111' }
+const session = {
+  userId: 10001,
+  token: 'tok-1',
+  userInfo: profile,
+  showHomeTag: true,
+  id: 'P10001',
+  mobile: '13800001111',
+}
 const backend = scriptedBackend({
   shop: {
     version: () => shopOk({ version_android: '1.2.5', remark: '', down_android: 'http://dl/app.apk' }),

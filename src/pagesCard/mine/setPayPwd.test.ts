@@ -137,6 +137,16 @@ describe('pay password', () => {
     expect(screen.nav).toEqual([['back', 1]])
   })
 
+  it('sends the pay password exactly as typed and the code trimmed', async () => {
+    const screen = await fill([' 123456 ', ' 2468 ', ' 2468 '])
+    await screen.tap('保存')
+    expect(screen.sent[0].body).toMatchObject({
+      verificationCode: '123456',
+      newPassword: ' 2468 ',
+      repeatPassword: ' 2468 ',
+    })
+  })
+
   it('a refusal shows respMsg, stays with the fields as typed and may be sent again', async () => {
     const screen = await fill(['000000', '246810', '135790'])
     await screen.tap('保存')

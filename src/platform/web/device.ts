@@ -13,7 +13,14 @@ export function webDevice(): Device {
       })
     },
     async setClipboard(text) {
-      await navigator.clipboard.writeText(text)
+      if (navigator.clipboard?.writeText) {
+        try {
+          return await navigator.clipboard.writeText(text)
+        } catch {
+          // Refused (no focus, an embedded view without the permission): try the old way.
+        }
+      }
+      copyWithSelection(text)
     },
     async makePhoneCall(phone) {
       const digits = phone.replace(/[^\d+]/g, '')
@@ -55,4 +62,21 @@ export function webDevice(): Device {
       a.click()
     },
   }
+}
+
+/** Copies through a selected, off-screen text area: browsers without the Clipboard API. */
+function copyWithSelection(text: string): void {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
+  document.body.append(area)
+  area.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } finally {
+    area.remove()
+  }
+  if (!copied) throw { errMsg: 'setClipboardData:fail' }
 }

@@ -26,7 +26,15 @@ export function parseHash(hash: string): { route: string; query: string } | null
   return { route: at < 0 ? text : text.slice(0, at), query: at < 0 ? '' : text.slice(at + 1) }
 }
 
-export function mirrorHistory(stack: PageStack, onBrowserBack: (count: number) => void): HistoryMirror {
+/**
+ * `onForeignHash` is given a page the app did not write into the address (a link followed, an
+ * address typed): it opens that page as a deep link would and says whether it could.
+ */
+export function mirrorHistory(
+  stack: PageStack,
+  onBrowserBack: (count: number) => void,
+  onForeignHash: (at: { route: string; query: string }) => boolean = () => false,
+): HistoryMirror {
   const session = Date.now()
   let depth = 0 // how many history entries belong to the app right now
   let pendingPops = 0 // pops we caused ourselves and must not treat as the member's back button
@@ -70,6 +78,17 @@ export function mirrorHistory(stack: PageStack, onBrowserBack: (count: number) =
       // Forward button: the pages ahead are gone; stay where we are.
       history.go(-(s.depth - depth))
       pendingPops++
+    } else if (!s) {
+      // A hash the app did not write: the browser made a new entry for it. Open that page on top
+      // (it takes over the entry), or put the address back when it names no page.
+      const at = parseHash(location.hash)
+      depth++
+      history.replaceState(state(depth), '', location.hash)
+      if (!at || !onForeignHash(at)) {
+        depth--
+        pendingPops++
+        history.go(-1)
+      }
     }
   })
 

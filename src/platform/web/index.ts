@@ -1,14 +1,18 @@
-import type { Navigation } from '../navigation'
 import type { Platform } from '../registry'
 import { webCredentialStore } from './credentials'
 import { webDevice } from './device'
 import { webFeedback } from './feedback'
 import { webHttp } from './http'
+import { webNavigation } from './navigation'
 import { webRuntime } from './runtime'
 import { localStore } from './storage'
 import { webWechat } from './wechat'
+import { webFace } from './face'
+import { webImages } from './images'
 
-export function webPlatform(navigation: Navigation): Platform {
+/** The web platform; its page stack knows the app's routes and which of them are tabs. */
+export function webPlatform(routes: ReadonlyMap<string, { tab: boolean }>): Platform {
+  const navigation = webNavigation(routes)
   return {
     storage: localStore(),
     credentials: webCredentialStore(),
@@ -18,5 +22,7 @@ export function webPlatform(navigation: Navigation): Platform {
     device: webDevice(),
     runtime: webRuntime(),
     wechat: webWechat(),
+    face: webFace(),
+    images: webImages(),
   }
 }

@@ -1,20 +1,22 @@
 import { markRaw } from 'vue'
 import type { Navigation } from '../navigation'
-import { createPageStack, type PageEntry, type PageStack, type StackEvent } from '../pageStack'
+import { createPageStack, type PageEntry, type PageStack } from '../pageStack'
 import { mirrorHistory, parseHash, type HistoryMirror } from './historySync'
 
 export interface WebNavigation extends Navigation {
   stack: PageStack
-  /** Opens the first page: the page in the address hash when it is a known route, else the entry page. */
-  start(entryRoute: string, tabRoutes: string[]): void
 }
 
-/** The page stack of the web build, with lifecycle events for the page hosts and history mirroring. */
-export function webNavigation(
-  routes: ReadonlyMap<string, { tab: boolean }>,
-  onEvent: (event: StackEvent) => void,
-): WebNavigation {
-  const stack = markRaw(createPageStack(routes, onEvent))
+/**
+ * The page stack of the web build, mirrored in the address hash. It starts at the page in the hash
+ * when that is a known route, else at the entry page.
+ */
+export function webNavigation(routes: ReadonlyMap<string, { tab: boolean }>): WebNavigation {
+  const stack = markRaw(createPageStack(routes))
+  // Coming back from the system browser (a payment or verification page) shows the front page again.
+  document.addEventListener('visibilitychange', () => {
+    stack.state.foreground = document.visibilityState !== 'hidden'
+  })
   let mirror: HistoryMirror | null = null
 
   const run = (op: () => PageEntry | number, kind: Parameters<HistoryMirror['sync']>[0], count?: number) => {
@@ -27,8 +29,23 @@ export function webNavigation(
     }
   }
 
+  // A deep link: an inner page opens on top of what is there, a tab page is switched to.
+  function openForeign(at: { route: string; query: string }): boolean {
+    const info = routes.get(at.route)
+    if (!info) return false
+    const url = `/${at.route}${at.query ? `?${at.query}` : ''}`
+    try {
+      if (info.tab) void run(() => stack.switchTab(url), 'reset')
+      else stack.open(url)
+      return true
+    } catch {
+      return false
+    }
+  }
+
   return {
     stack,
+    state: stack.state,
     open: (url) => run(() => stack.open(url), 'push'),
     replace: (url) => run(() => stack.replace(url), 'replace'),
     relaunch: (url) => run(() => stack.relaunch(url), 'reset'),
@@ -41,12 +58,12 @@ export function webNavigation(
       if (known && !known.tab) {
         // A reload on an inner page keeps the entry tab below it, so back still has somewhere to go.
         stack.relaunch(`/${tabRoutes.includes(entryRoute) ? entryRoute : tabRoutes[0]}`)
-        mirror = mirrorHistory(stack, (n) => stack.back(n))
+        mirror = mirrorHistory(stack, (n) => stack.back(n), openForeign)
         stack.open(target)
         mirror.sync('push')
       } else {
         stack.relaunch(target)
-        mirror = mirrorHistory(stack, (n) => stack.back(n))
+        mirror = mirrorHistory(stack, (n) => stack.back(n), openForeign)
       }
     },
   }

@@ -1,5 +1,12 @@
 import { get } from '../request'
-import type { RequestOptions } from '../types'
+import type { Paginated, RequestOptions } from '../types'
 
-export const list = (data?: Record<string, unknown>, options?: RequestOptions) =>
-  get('points.log/list', data, options)
+export interface PointsLogEntry {
+  /** Signed: "+760", "-500". */
+  value: string
+  describe: string
+  create_time: string
+}
+
+export const list = (data?: { page?: number }, options?: RequestOptions) =>
+  get<{ list: Paginated<PointsLogEntry> }>('points.log/list', data, options)

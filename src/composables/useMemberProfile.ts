@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import { usePullDownStop } from '@/platform/lifecycle'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { dsApi, requests, requests_lr } from '@/common/nocard'
+import { isOk, type MemberProfile } from '@/common/cardTypes'
+import { errText } from '@/common/errText'
+import { LOGIN_ROUTE } from '@/shell/config'
+import { msg } from '@/shell/msg'
+import { log } from '@/shell/log'
+
+export interface MemberProfileOptions {
+  /** Ask through the guarded call (busy indicator, sign-in dialog) instead of the quiet one. */
+  guarded: boolean
+  /** How the sign-in screen is reached when the profile carries no level. */
+  signInBy: 'relaunch' | 'open'
+  /** Keep a profile without a level in "userInfo" as well. */
+  storeInvalid?: boolean
+}
+
+/**
+ * The member's profile as the tabs refresh it (`user/info`): `refresh()` asks for it, ends the
+ * page's pull-down whatever the call ends with, and resolves with the profile when it is a valid
+ * one (it is then in `userInfo` and stored under "userInfo"). A profile without `classId` is an
+ * invalid sign-in: "个人信息获取失败,请重新登录", and 1000 ms later the sign-in screen.
+ */
+export function useMemberProfile(options: MemberProfileOptions) {
+  const userInfo = ref<MemberProfile>({})
+  const stopPullDown = usePullDownStop()
+
+  async function refresh(): Promise<MemberProfile | null> {
+    const call = options.guarded ? requests : requests_lr
+    let res
+    try {
+      res = await call<MemberProfile>(dsApi.info, { userId: getStorageSync('userId') })
+    } catch (err) {
+      log('profile refresh failed', errText(err))
+      return null
+    } finally {
+      stopPullDown()
+    }
+    if (!res || !isOk(res.data)) return null
+    const profile = res.data.data ?? {}
+    userInfo.value = profile
+    if (!profile.classId) {
+      if (options.storeInvalid) setStorageSync('userInfo', profile)
+      msg('个人信息获取失败,请重新登录')
+      const target = `/${LOGIN_ROUTE}`
+      setTimeout(() => {
+        const go = options.signInBy === 'relaunch' ? reLaunch(target) : navigateTo(target)
+        go.catch((err) => log('open sign-in failed', err))
+      }, 1000)
+      return null
+    }
+    setStorageSync('userInfo', profile)
+    return profile
+  }
+
+  return { userInfo, refresh }
+}

@@ -1,0 +1,83 @@
+import { ref } from 'vue'
+import { ask } from '@/platform/feedback'
+import { cancel, pay, receipt, PayTypeEnum, type PayType } from '@/shop_client/api/order'
+import { wxPayment } from '@/utils/payment'
+import { errText } from '@/common/errText'
+import { msg } from '@/shell/msg'
+import { log } from '@/shell/log'
+
+/**
+ * The order operations of the order list and the order detail: cancel (or ask to cancel), confirm
+ * receipt and pay, each followed by `reload`. While one runs, a second tap sends nothing.
+ */
+export function useOrderActions(reload: () => void) {
+  const running = ref(false)
+  const showPayPopup = ref(false)
+  const payOrderId = ref<number | null>(null)
+
+  async function once(work: () => Promise<void>): Promise<void> {
+    if (running.value) return
+    running.value = true
+    try {
+      await work()
+    } catch (err) {
+      log('order operation failed', errText(err))
+    } finally {
+      running.value = false
+    }
+  }
+
+  async function onCancel(orderId: number, content = '确认要取消该订单吗？') {
+    const r = await ask({ title: '友情提示', content })
+    if (!r.confirm) return
+    await once(async () => {
+      const res = await cancel(orderId)
+      if (!res) return
+      msg(res.message, 1500, false, 'success')
+      reload()
+    })
+  }
+
+  async function onReceipt(orderId: number) {
+    const r = await ask({ title: '友情提示', content: '确认收到商品了吗？' })
+    if (!r.confirm) return
+    await once(async () => {
+      const res = await receipt(orderId)
+      if (!res) return
+      msg(res.message, 1500, false, 'success')
+      reload()
+    })
+  }
+
+  function onPay(orderId: number) {
+    payOrderId.value = orderId
+    showPayPopup.value = true
+  }
+
+  function onSelectPayType(payType: number) {
+    const orderId = payOrderId.value
+    if (orderId === null) return
+    void once(async () => {
+      let res
+      try {
+        res = await pay(orderId, payType as PayType)
+      } catch {
+        // A refused payment has already shown the service's message.
+        return
+      }
+      if (!res) return
+      if (res.data.pay_type === PayTypeEnum.WECHAT.value) {
+        try {
+          await wxPayment(res.data.payment ?? {})
+        } catch {
+          msg('订单未支付', 1500, false, 'error')
+          return
+        }
+      }
+      msg('支付成功', 1500, false, 'success')
+      setTimeout(reload, 1500)
+    })
+  }
+
+  return { running, showPayPopup, onCancel, onReceipt, onPay, onSelectPayType }
+}

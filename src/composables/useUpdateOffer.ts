@@ -1,0 +1,36 @@
+import { computed, ref } from 'vue'
+import { appVersion } from '@/platform/runtime'
+import { loadVersionInfo, offersNewer, updateInBackground, type VersionInfo } from '@/utils/appUpdate'
+
+/**
+ * The update dialog of the tabs (`UpdataView`): `check()` loads the version answer and, unless
+ * told not to offer, shows the dialog when a newer version is offered; `later()` closes it;
+ * `install()` closes it and updates in the background. `versionCode` is what the dialog shows:
+ * the offered version, else the installed one.
+ */
+export function useUpdateOffer() {
+  const upShow = ref(false)
+  const versionInfo = ref<VersionInfo>({})
+  const left_txt = ref('取消')
+  const versionCode = computed(() => versionInfo.value.version_android || appVersion())
+
+  /** Resolves with the answer, or null when the check failed. */
+  async function check({ offer = true } = {}): Promise<VersionInfo | null> {
+    const info = await loadVersionInfo()
+    if (!info) return null
+    versionInfo.value = info
+    if (offer && offersNewer(info)) upShow.value = true
+    return info
+  }
+
+  function later() {
+    upShow.value = false
+  }
+
+  function install() {
+    upShow.value = false
+    void updateInBackground(versionInfo.value)
+  }
+
+  return { upShow, versionInfo, left_txt, versionCode, check, later, install }
+}

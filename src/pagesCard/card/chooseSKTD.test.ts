@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { mountScreen } from '@/test/screen'
+import { cardOk, scriptedBackend } from '@/test/backend'
+import { channel, orderQuery, signedIn } from './collectFixtures'
+
+const { money, xykData, cxkData } = orderQuery(46, '500')
+
+async function list(channels: unknown[] | null) {
+  const backend = scriptedBackend({
+    card: { '/route/query': () => cardOk(channels === null ? null : { content: channels }) },
+  })
+  return mountScreen('pagesCard/card/chooseSKTD', {
+    backend,
+    storage: signedIn,
+    params: { money, xykData, cxkData },
+  })
+}
+
+describe('collection channels', () => {
+  it('asks for the first 50 collection channels and shows each without its first remark piece', async () => {
+    const screen = await list([channel(12, { remark: 'A;B;C' }), channel(46, { remark: 'one piece' })])
+    expect(screen.sent).toEqual([
+      { to: 'card:/route/query', body: { userId: 10001, type: 1, pageNumber: 1, pageSize: 50 } },
+    ])
+    expect(screen.wrapper.findAll('.remark').map((r) => r.text())).toEqual(['BC', ''])
+    expect(screen.wrapper.find('.money').text()).toBe('500')
+    expect(screen.wrapper.find('.number').text()).toBe('6225 **** **** 5678')
+  })
+
+  it('shows at most 50 channels', async () => {
+    const screen = await list(Array.from({ length: 60 }, (_, i) => channel(i + 1)))
+    expect(screen.wrapper.findAll('.channel')).toHaveLength(50)
+  })
+
+  it.each([
+    ['no channel is chosen', [channel(12)]],
+    ['the answer has no list', null],
+  ])('"下一步" says "请选择通道" when %s', async (_case, channels) => {
+    const screen = await list(channels)
+    await screen.tap('下一步')
+    expect(screen.messages).toEqual(['请选择通道'])
+    expect(screen.opened).toEqual([])
+  })
+
+  it('hands on the chosen channel, and the chosen row stays chosen on coming back', async () => {
+    const screen = await list([channel(12), channel(65)])
+    await screen.wrapper.findAll('.channel')[1].trigger('click')
+    await screen.tap('下一步')
+    const query = Object.fromEntries(new URL(screen.opened[0] as string, 'http://x').searchParams)
+    expect(JSON.parse(query.tdData)).toMatchObject({ subId: 65 })
+    expect(query).toMatchObject({ money, xykData, cxkData })
+    await screen.show()
+    expect(screen.sent).toHaveLength(2)
+    expect(screen.wrapper.findAll('.channel')[1].classes()).toContain('chosen')
+  })
+})

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountScreen, type Screen } from '@/test/screen'
+import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
+import { flush } from '@/test/fakePlatform'
+
+let balance = 150
+let ispass = 'true'
+let release: () => void = () => undefined
+const backend = scriptedBackend({
+  card: {
+    '/rebate/myIncome': () => cardOk({ balance, myIncome: 2000 }),
+    '/cardInfo/search': () =>
+      cardOk([{ id: 601, bankName: '中国工商银行', cardCode: '6222021001112223334' }]),
+    '/userAccount/hasSetPassword': () => cardOk({ ispass }),
+    '/userAccount/withdraw': (b) => {
+      if (b.passWord === '999999') return new Promise((ok) => (release = () => ok(cardFail('支付密码错误'))))
+      if (b.passWord !== '246810') return cardFail('支付密码错误')
+      balance -= Number(b.amount)
+      return cardOk(null, '提现申请已提交')
+    },
+  },
+})
+const storage = { userId: 10001, token: 't' }
+
+async function open(): Promise<Screen> {
+  return mountScreen('pagesCard/mine/withdraw', { backend, storage })
+}
+
+async function target(screen: Screen, name: '银行卡' | '支付宝') {
+  await screen.tap('提现到')
+  await screen.tap(name)
+}
+
+async function amount(screen: Screen, value: string) {
+  await screen.type('0.0', value)
+}
+
+/** Taps digits on the sheet's number keyboard. */
+async function keyIn(screen: Screen, digits: string) {
+  for (const d of digits) {
+    const key = screen.wrapper.findAll('.van-number-keyboard .van-key').find((k) => k.text() === d)!
+    await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    await key.trigger('touchend')
+  }
+  await flush()
+}
+
+const sentTo = (screen: Screen, path: string) => screen.sent.filter((s) => s.to === `card:${path}`)
+const balanceText = (screen: Screen) => screen.wrapper.find('.balance span').text()
+
+describe('withdrawal', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    balance = 150
+    ispass = 'true'
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('shows the balance and asks for a target first', async () => {
+    const screen = await open()
+    expect(sentTo(screen, '/rebate/myIncome')[0].body).toEqual({ userId: 10001 })
+    expect(balanceText(screen)).toBe('可提现余额 ¥ 150')
+    await amount(screen, '100')
+    await screen.tap('确认提现')
+    expect(screen.messages).toEqual(['请先选择提现到'])
+  })
+
+  it.each([
+    ['200', '提现金额不足'],
+    ['99', '提现金额满100起提'],
+    ['', '请输入提现金额'],
+    ['99.99', '提现金额满100起提'],
+  ])('with a balance of 150 the amount %j is refused with %s', async (typed, message) => {
+    const screen = await open()
+    await target(screen, '银行卡')
+    await amount(screen, typed)
+    await screen.tap('确认提现')
+    expect(screen.messages).toEqual([message])
+    expect(sentTo(screen, '/userAccount/hasSetPassword')).toEqual([])
+  })
+
+  it('the balance is checked before an empty amount', async () => {
+    balance = 0
+    const screen = await open()
+    expect(balanceText(screen)).toBe('可提现余额 ¥ 0.0')
+    await target(screen, '银行卡')
+    await amount(screen, '100')
+    await screen.tap('确认提现')
+    expect(screen.messages).toEqual(['提现金额不足'])
+  })
+
+  it('withdraws 100 to the settlement card with the six-digit pay password and shows the new balance', async () => {
+    const screen = await open()
+    await target(screen, '银行卡')
+    expect(screen.has('中国工商银行(尾号3334)')).toBe(true)
+    await amount(screen, '100')
+    await screen.tap('确认提现')
+    expect(sentTo(screen, '/userAccount/hasSetPassword')).toHaveLength(1)
+    expect(screen.has('请输入支付密码')).toBe(true)
+    await keyIn(screen, '2468101')
+    await screen.tap('确定')
+    expect(sentTo(screen, '/userAccount/withdraw').map((s) => s.body)).toEqual([
+      { userId: 10001, dftype: 2, amount: '100', passWord: '246810' },
+    ])
+    expect(screen.messages).toEqual(['提现申请已提交'])
+    expect(balanceText(screen)).toBe('可提现余额 ¥ 50')
+    expect(screen.wrapper.find<HTMLInputElement>('input[placeholder="0.0"]').element.value).toBe('100')
+  })
+
+  it('a second tap while the withdrawal runs sends nothing more; a refusal keeps the balance', async () => {
+    const screen = await open()
+    await target(screen, '银行卡')
+    await amount(screen, '120')
+    await screen.tap('确认提现')
+    await keyIn(screen, '999999')
+    await screen.tap('确定')
+    await screen.tap('确认提现')
+    await screen.tap('确定')
+    expect(sentTo(screen, '/userAccount/withdraw')).toHaveLength(1)
+    release()
+    await flush()
+    expect(screen.messages).toEqual(['支付密码错误'])
+    expect(sentTo(screen, '/rebate/myIncome')).toHaveLength(1)
+    expect(balanceText(screen)).toBe('可提现余额 ¥ 150')
+  })
+
+  it('Alipay needs account and name; switching back to the card hides them and does not send them', async () => {
+    const screen = await open()
+    await target(screen, '支付宝')
+    await amount(screen, '100')
+    await screen.tap('确认提现')
+    expect(screen.messages).toEqual(['请输入支付宝账号'])
+    await screen.type('请输入支付宝账号', 'pay@example.com')
+    await screen.tap('确认提现')
+    expect(screen.messages.at(-1)).toBe('请输入支付宝名称')
+    await screen.type('请输入支付宝真实姓名', '林晓峰')
+    await target(screen, '银行卡')
+    expect(screen.wrapper.find('.ali').isVisible()).toBe(false)
+    expect(screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入支付宝账号"]').element.value).toBe(
+      'pay@example.com',
+    )
+    await screen.tap('确认提现')
+    await keyIn(screen, '246810')
+    await screen.tap('确定')
+    expect(sentTo(screen, '/userAccount/withdraw')[0].body).toEqual({
+      userId: 10001,
+      dftype: 2,
+      amount: '100',
+      passWord: '246810',
+    })
+  })
+
+  it('without a pay password offers to set one', async () => {
+    ispass = 'false'
+    const screen = await open()
+    await target(screen, '银行卡')
+    await amount(screen, '100')
+    await screen.tap('确认提现')
+    expect(screen.dialogs.map((d) => [d.title, d.content, d.confirmText, d.cancelText])).toEqual([
+      ['温馨提示', '您还尚未设置支付密码', '去设置', '取消'],
+    ])
+    await screen.dialogs[0].answer('confirm')
+    expect(screen.opened).toEqual(['/pagesCard/mine/setPayPwd'])
+  })
+
+  it('全部 puts the whole balance into the amount; only an amount can be typed', async () => {
+    const screen = await open()
+    await screen.tap('全部')
+    const input = screen.wrapper.find<HTMLInputElement>('input[placeholder="0.0"]')
+    expect(input.element.value).toBe('150')
+    await amount(screen, '12a3.456.7')
+    expect(input.element.value).toBe('123.45')
+  })
+})

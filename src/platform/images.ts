@@ -1,0 +1,21 @@
+import { platform } from './registry'
+
+export interface ShrinkOptions {
+  /** Longest side in pixels after shrinking. */
+  maxSide?: number
+  /** JPEG quality, 0 to 1. */
+  quality?: number
+}
+
+export interface Images {
+  /** A smaller JPEG of the picture; the picture itself when it cannot be decoded. */
+  shrink(file: Blob, opts?: ShrinkOptions): Promise<Blob>
+  /** The file as a data URL ("data:image/jpeg;base64,..."). */
+  readDataUrl(file: Blob): Promise<string>
+  /** Lets go of a picked picture's local address once it is no longer shown. */
+  release(path: string): void
+}
+
+export const shrinkImage = (file: Blob, opts?: ShrinkOptions) => platform().images.shrink(file, opts)
+export const readDataUrl = (file: Blob) => platform().images.readDataUrl(file)
+export const releaseImage = (path: string) => platform().images.release(path)
