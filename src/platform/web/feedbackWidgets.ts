@@ -3,7 +3,7 @@
 // time a message, dialog, busy indicator or action sheet is asked for. Only the stylesheets the
 // widgets draw with are imported (Vant's per-component style entries would also pull in the icon
 // font); the icon styles come separately (feedbackIcons), only for a message that shows a mark.
-import { createApp, h, reactive, ref, type Component } from 'vue'
+import { createApp, h, nextTick, reactive, ref, type Component } from 'vue'
 import { ActionSheet, Toast, showDialog, type ToastType } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -21,6 +21,10 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: '
 
 interface ToastLayer {
   id: number
+  /** In the page: from being asked for until it has faded out. */
+  drawn: boolean
+  /** What was last asked: shown or not. */
+  wanted: boolean
   show: boolean
   message: string
   type: ToastType
@@ -29,40 +33,72 @@ interface ToastLayer {
 }
 
 /**
- * The short message, the busy indicator and the waiting dialogs are toasts that live on in one
- * small app: showing one changes what it says instead of mounting a new app each time (a page
- * that sends three calls as it comes to the front would otherwise leave three closed toast apps
- * behind on every visit). The app keeps the timing itself, so the same text shown twice in a row
- * stays its full time again.
+ * The short message, the busy indicator and the waiting dialogs are toasts in one small app that
+ * lives on: showing one changes what it says instead of mounting a new app each time (a page that
+ * sends three calls as it comes to the front would otherwise leave three closed toast apps behind
+ * on every visit). A toast leaves the page once it has faded out, as before. The app keeps the
+ * timing itself, so the same text shown twice in a row stays its full time again.
  */
 function toastLayers() {
   let ids = 0
   const layers = reactive<ToastLayer[]>([])
   const layer = (className: string, type: ToastType, forbidClick: boolean): ToastLayer => {
-    const l = reactive({ id: ++ids, show: false, message: '', type, forbidClick, className })
+    const l = reactive({
+      id: ++ids,
+      drawn: false,
+      wanted: false,
+      show: false,
+      message: '',
+      type,
+      forbidClick,
+      className,
+    })
     layers.push(l)
     return l
+  }
+  function open(l: ToastLayer, what: Partial<ToastLayer>): void {
+    Object.assign(l, what, { wanted: true })
+    if (l.drawn) {
+      l.show = true
+      return
+    }
+    // Drawn hidden first, then shown, so it fades in like a toast opened by Vant's own call.
+    l.drawn = true
+    void nextTick(() => (l.show = l.wanted))
+  }
+  function close(l: ToastLayer): void {
+    l.wanted = false
+    // Closed before it ever came up: there is no fade-out to wait for.
+    if (!l.show) return closed(l)
+    l.show = false
+  }
+  function closed(l: ToastLayer): void {
+    if (l.wanted) return
+    l.drawn = false
+    // A closed waiting dialog goes for good.
+    if (l.className === 'app-waiting') layers.splice(layers.indexOf(l), 1)
   }
   const host = document.createElement('div')
   document.body.appendChild(host)
   createApp({
     render: () =>
-      layers.map((l) =>
-        h(Toast as Component, {
-          key: l.id,
-          show: l.show,
-          message: l.message,
-          type: l.type,
-          forbidClick: l.forbidClick,
-          className: l.className,
-          duration: 0,
-          'onUpdate:show': (v: boolean) => (l.show = v),
-          // A closed waiting dialog goes for good once it has faded out.
-          onClosed: () => l.className === 'app-waiting' && layers.splice(layers.indexOf(l), 1),
-        }),
-      ),
+      layers
+        .filter((l) => l.drawn)
+        .map((l) =>
+          h(Toast as Component, {
+            key: l.id,
+            show: l.show,
+            message: l.message,
+            type: l.type,
+            forbidClick: l.forbidClick,
+            className: l.className,
+            duration: 0,
+            'onUpdate:show': (v: boolean) => (v ? open(l, {}) : close(l)),
+            onClosed: () => closed(l),
+          }),
+        ),
   }).mount(host)
-  return { layers, layer }
+  return { layer, open, close }
 }
 
 export function vantFeedback(): Feedback {
@@ -97,15 +133,15 @@ export function vantFeedback(): Feedback {
   return {
     showMessage({ title, duration = DEFAULT_MESSAGE_DURATION, mask = false, icon = 'none' }) {
       clearTimeout(messageTimer)
-      Object.assign(message, { show: true, message: title, type: TOAST_TYPE[icon], forbidClick: mask })
-      if (duration > 0) messageTimer = setTimeout(() => (message.show = false), duration)
+      toasts.open(message, { message: title, type: TOAST_TYPE[icon], forbidClick: mask })
+      if (duration > 0) messageTimer = setTimeout(() => toasts.close(message), duration)
     },
     ask: openDialog,
     showBusy(title) {
-      Object.assign(busy, { show: true, message: title })
+      toasts.open(busy, { message: title })
     },
     hideBusy() {
-      busy.show = false
+      toasts.close(busy)
     },
     actionSheet(items) {
       return new Promise((resolve) => {
@@ -137,10 +173,10 @@ export function vantFeedback(): Feedback {
     },
     showWaiting(title) {
       const waiting = toasts.layer('app-waiting', 'loading', true)
-      Object.assign(waiting, { show: true, message: title })
+      toasts.open(waiting, { message: title })
       return {
         setTitle: (t) => (waiting.message = t),
-        close: () => (waiting.show = false),
+        close: () => toasts.close(waiting),
       }
     },
   }
