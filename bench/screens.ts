@@ -311,8 +311,14 @@ export async function measureLongList(bench: Bench, profile: Profile): Promise<L
     })()`
     const appendStep = `(async () => {
       const { best, most } = ${rowsOf}
+      const scrollers = []
+      for (let el = best; el; el = el.parentElement) if (el.scrollHeight > el.clientHeight) scrollers.push(el)
+      // As a finger would: from above the end into it, so an end-of-list check that fires once
+      // per arrival sees a new arrival.
+      for (const el of scrollers) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       const t0 = performance.now()
-      for (let el = best; el; el = el.parentElement) if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight
+      for (const el of scrollers) el.scrollTop = el.scrollHeight
       const grown = await Promise.race([
         ${untilThenFrame(`return ${rowsOf}.most > most`)}.then(() => true),
         new Promise((r) => setTimeout(() => r(false), 5000)),
