@@ -285,3 +285,17 @@ describe('CORS', () => {
     }
   })
 })
+
+describe('long notice list switch', () => {
+  it('serves 100 full pages of notices, then an empty one, and the seed again when off', async () => {
+    const seeded = await shop('notice/list', { page: 1, pageSize: 5 })
+    expect((await control('switch', { longNotices: true })).status).toBe(200)
+    const last = await shop('notice/list', { page: 100, pageSize: 15 })
+    expect(last.data).toMatchObject({ list: { current_page: 100, last_page: 100, total: 1500 } })
+    expect((last.data as { list: { data: unknown[] } }).list.data).toHaveLength(15)
+    const beyond = await shop('notice/list', { page: 101, pageSize: 15 })
+    expect((beyond.data as { list: { data: unknown[] } }).list.data).toEqual([])
+    await control('switch', { longNotices: false })
+    expect(await shop('notice/list', { page: 1, pageSize: 5 })).toEqual(seeded)
+  })
+})
