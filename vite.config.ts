@@ -1,11 +1,93 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pkg from './package.json' with { type: 'json' }
 import { cspPlugin } from './scripts/csp'
 
+const ENTRY_PAGE = 'src/pages/index/kgj.vue'
+
+/**
+ * Vant's icon stylesheet carries its icon font inline as base64 (about 29 KB gzip), so every
+ * stylesheet that pulls it in blocks the first paint with a font most screens never use. The font
+ * is written out once and referenced as a file: the browser fetches it only when an icon is drawn.
+ */
+function iconFontAsFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/velunra/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'velunra:icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+      const found = inline.exec(code)
+      if (!found) return null
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
+      const href = relative(dirname(id), fontFile).replace(/\\/g, '/')
+      return { code: code.replace(inline, `url(${href})`), map: null }
+    },
+  }
+}
+
+/**
+ * The entry page is a lazy chunk like every route, so without help the browser asks for it only
+ * after the main chunk has run. The built page names it (and what it imports, and its styles) up
+ * front, so everything the first frame needs downloads in parallel.
+ */
+function preloadEntryPage(): Plugin {
+  return {
+    name: 'velunra:preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(ENTRY_PAGE))
+        if (!entry) return []
+        const main = chunks.find((c) => c.isEntry)
+        const alreadyLoaded = new Set([main?.fileName, ...(main?.imports ?? [])])
+        const scripts: string[] = []
+        const styles: string[] = []
+        const visit = (fileName: string) => {
+          if (alreadyLoaded.has(fileName) || scripts.includes(fileName)) return
+          const chunk = bundle[fileName]
+          if (chunk?.type !== 'chunk') return
+          scripts.push(fileName)
+          chunk.imports.forEach(visit)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.includes(css) || styles.push(css))
+        }
+        visit(entry.fileName)
+        return [
+          ...styles.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), cspPlugin()],
+  plugins: [
+    // The app is written with <script setup> only: the options API and the production devtools
+    // hooks are dead weight in the main chunk.
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+    iconFontAsFile(),
+    preloadEntryPage(),
+    // Last, so the policy's hashes cover the page as built.
+    cspPlugin(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -16,6 +98,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Pictures are files the browser fetches in parallel and caches; as base64 they would bloat
+    // the chunk that must be parsed before the first frame. Only tiny icons stay inline.
+    assetsInlineLimit: 1024,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },

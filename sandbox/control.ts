@@ -26,6 +26,7 @@ export function parseSwitches(input: unknown, current: Switches): Switches {
   const next = { ...current }
   if (input.newerVersion !== undefined) next.newerVersion = flag(input.newerVersion, 'newerVersion')
   if (input.ifUpdate !== undefined) next.ifUpdate = flag(input.ifUpdate, 'ifUpdate') ? 1 : 0
+  if (input.longNotices !== undefined) next.longNotices = flag(input.longNotices, 'longNotices')
   return next
 }
 

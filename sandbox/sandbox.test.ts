@@ -1,48 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER, SECOND_MEMBER } from './seed'
-import { startSandbox, type SandboxHandle } from './server'
+import { useSandbox, type Body } from './testing'
 
-let sandbox: SandboxHandle
+const sandbox = useSandbox()
+const { shop, cardFetch, card } = sandbox
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
-
-type Body = Record<string, unknown>
-
-async function shop(route: string, body: Body = {}, token = ''): Promise<Body> {
-  const res = await fetch(`${sandbox.url}/index.php?s=/api/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
-
-function cardFetch(path: string, body: Body, token = '', oemId = '28'): Promise<Response> {
-  return fetch(`${sandbox.url}/app${path}`, {
-    method: 'POST',
-    headers: {
-      oemId,
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-}
-
-async function card(path: string, body: Body, token = '', oemId = '28'): Promise<Body> {
-  return (await (await cardFetch(path, body, token, oemId)).json()) as Body
-}
-
-async function signIn(member: { phone: string; password: string } = DEMO_MEMBER): Promise<string> {
-  const answer = await shop('passport/loginPass', { mobile: member.phone, password: member.password })
-  return (answer.data as { token: string }).token
-}
+const signIn = sandbox.signIn
 
 function control(path: string, body: Body = {}): Promise<Response> {
   return fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
@@ -120,7 +84,7 @@ describe('card service session check', () => {
     expect(await card('/comm/sendMsg', { phone: DEMO_MEMBER.phone }, token)).toMatchObject({
       respCode: '1000',
     })
-    expect(sandbox.smsCode(DEMO_MEMBER.phone)).toMatch(/^\d{6}$/)
+    expect(sandbox.handle.smsCode(DEMO_MEMBER.phone)).toMatch(/^\d{6}$/)
     expect(await card('/user/info', { userId: DEMO_MEMBER.id }, token, '29')).toMatchObject({
       respCode: '9999',
     })
@@ -135,7 +99,7 @@ describe('card service session check', () => {
   ])('pay password with %s answers %s', async (_case, code, newPassword, repeatPassword, respMsg) => {
     const token = await signIn()
     await card('/comm/sendMsg', { phone: DEMO_MEMBER.phone }, token)
-    const sent = sandbox.smsCode(DEMO_MEMBER.phone) ?? ''
+    const sent = sandbox.handle.smsCode(DEMO_MEMBER.phone) ?? ''
     const verificationCode = code === 'right' ? sent : sent === '000000' ? '000001' : '000000'
     const body = {
       userId: DEMO_MEMBER.id,
@@ -192,7 +156,7 @@ describe('shop service session check', () => {
       status: 200,
       data: { msg: '验证码已发送' },
     })
-    const code = sandbox.smsCode(mobile) ?? ''
+    const code = sandbox.handle.smsCode(mobile) ?? ''
     const form = { mobile, userNo: 'V88001', password: 'pass1234', repeatPassWord: 'pass1234', code }
     expect(
       await shop('passport/registerPass', { ...form, code: code === '000000' ? '111111' : '000000' }),
@@ -260,7 +224,7 @@ describe('fault switch', () => {
   })
 
   it('answers late, then normally, for the number of calls given', async () => {
-    sandbox.setFault({ path: '/areaApi/getNewMessage?typeId=1', kind: 'late', delayMs: 250, times: 1 })
+    sandbox.handle.setFault({ path: '/areaApi/getNewMessage?typeId=1', kind: 'late', delayMs: 250, times: 1 })
     const ask = async () => {
       const started = Date.now()
       const res = await fetch(`${sandbox.url}/areaApi/getNewMessage?typeId=1`, {
@@ -332,5 +296,19 @@ describe('CORS', () => {
       })
       expect(res.headers.get('access-control-allow-origin'), address).toBe('*')
     }
+  })
+})
+
+describe('long notice list switch', () => {
+  it('serves 100 full pages of notices, then an empty one, and the seed again when off', async () => {
+    const seeded = await shop('notice/list', { page: 1, pageSize: 5 })
+    expect((await control('switch', { longNotices: true })).status).toBe(200)
+    const last = await shop('notice/list', { page: 100, pageSize: 15 })
+    expect(last.data).toMatchObject({ list: { current_page: 100, last_page: 100, total: 1500 } })
+    expect((last.data as { list: { data: unknown[] } }).list.data).toHaveLength(15)
+    const beyond = await shop('notice/list', { page: 101, pageSize: 15 })
+    expect((beyond.data as { list: { data: unknown[] } }).list.data).toEqual([])
+    await control('switch', { longNotices: false })
+    expect(await shop('notice/list', { page: 1, pageSize: 5 })).toEqual(seeded)
   })
 })

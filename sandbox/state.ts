@@ -45,6 +45,8 @@ export interface Switches {
   newerVersion: boolean
   /** Whether that newer release is compulsory. */
   ifUpdate: 0 | 1
+  /** Serve 100 pages of generated notices, for measuring a long list. */
+  longNotices: boolean
 }
 
 /** A bound card; its secrets (security code, validity) are checked when bound and never kept. */
@@ -92,7 +94,7 @@ export function createState(): SandboxState {
     notices: SEED_NOTICES.map((n) => ({ ...n })),
     importantMessage: { ...SEED_IMPORTANT_MESSAGE },
     schoolMessages: SEED_SCHOOL_MESSAGES.map((m) => ({ ...m })),
-    switches: { newerVersion: false, ifUpdate: 0 },
+    switches: { newerVersion: false, ifUpdate: 0, longNotices: false },
     cards: SEED_CARDS.map((c) => ({ ...c })),
   }
 }

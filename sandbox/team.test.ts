@@ -1,42 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER, SECOND_MEMBER } from './seed'
-import { startSandbox, type SandboxHandle } from './server'
+import { useSandbox, type Body } from './testing'
 
-let sandbox: SandboxHandle
+const sandbox = useSandbox()
+const { shop, signIn } = sandbox
 let token = ''
+const card = (path: string, body: Body, as = token) => sandbox.card(path, body, as)
 
-type Body = Record<string, unknown>
-
-async function shop(route: string, body: Body = {}): Promise<Body> {
-  const res = await fetch(`${sandbox.url}/index.php?s=/api/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
-
-async function card(path: string, body: Body, as = token): Promise<Body> {
-  const res = await fetch(`${sandbox.url}/app${path}`, {
-    method: 'POST',
-    headers: { oemId: '28', 'Content-Type': 'application/json', Authorization: `Bearer ${as}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
-
-async function signIn(member: { phone: string; password: string }): Promise<string> {
-  const answer = await shop('passport/loginPass', { mobile: member.phone, password: member.password })
-  return (answer.data as { token: string }).token
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
 beforeEach(async () => {
-  sandbox.reset()
   token = await signIn(DEMO_MEMBER)
 })
 

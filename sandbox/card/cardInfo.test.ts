@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../seed'
-import { startSandbox, type SandboxHandle } from '../server'
+import { useSandbox, type Body } from '../testing'
 
-let sandbox: SandboxHandle
+const sandbox = useSandbox()
+const { signIn } = sandbox
 let token = ''
-
-type Body = Record<string, unknown>
-
-async function card(path: string, body: Body, bearer = token): Promise<Body> {
-  const res = await fetch(`${sandbox.url}/app${path}`, {
-    method: 'POST',
-    headers: { oemId: '28', 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
-
-async function signIn(member: { phone: string; password: string }): Promise<string> {
-  const res = await fetch(`${sandbox.url}/index.php?s=/api/passport/loginPass`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: member.phone, password: member.password }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const card = (path: string, body: Body, bearer = token) => sandbox.card(path, body, bearer)
 
 const HOLDER = { realName: '林晓峰', identity: '110101199003078515' }
 const BANK_PHONE = '13912345678'
@@ -32,7 +14,7 @@ const NEW_CARD = '6225758812349876'
 
 async function codeFor(phone = BANK_PHONE): Promise<string> {
   await card('/comm/sendMsg', { phone })
-  return sandbox.smsCode(phone) ?? ''
+  return sandbox.handle.smsCode(phone) ?? ''
 }
 
 async function addCredit(fields: Body = {}): Promise<Body> {
@@ -54,12 +36,7 @@ async function addCredit(fields: Body = {}): Promise<Body> {
 const list = async (type: string) =>
   ((await card('/cardInfo/search', { userId: DEMO_MEMBER.id, type })).data as Body[]) ?? []
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
 beforeEach(async () => {
-  sandbox.reset()
   token = await signIn(DEMO_MEMBER)
 })
 afterEach(() => vi.useRealTimers())

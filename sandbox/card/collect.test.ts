@@ -1,36 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER } from '../seed'
-import { startSandbox, type SandboxHandle } from '../server'
+import { useSandbox, type Body } from '../testing'
 
-let sandbox: SandboxHandle
+const sandbox = useSandbox()
 let token = ''
-
-type Body = Record<string, unknown>
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
 beforeEach(async () => {
-  sandbox.reset()
-  const res = await fetch(`${sandbox.url}/index.php?s=/api/passport/loginPass`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
-  })
-  token = ((await res.json()) as { data: { token: string } }).data.token
+  token = await sandbox.signIn(DEMO_MEMBER)
 })
 afterEach(() => vi.useRealTimers())
 
-async function card(path: string, body: Body, bearer = token): Promise<Body & { data: Body | null }> {
-  const res = await fetch(`${sandbox.url}/app${path}`, {
-    method: 'POST',
-    headers: { oemId: '28', 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body & { data: Body | null }
-}
+const card = (path: string, body: Body, bearer = token) =>
+  sandbox.card<Body & { data: Body | null }>(path, body, bearer)
 
 const CMB = '6225768812345678'
 const me = { userId: DEMO_MEMBER.id }
@@ -47,7 +28,7 @@ const order = (routId: number, subId: number, amount: string, extra: Body = {}) 
     location: null,
     ...extra,
   })
-const code = () => sandbox.smsCode(DEMO_MEMBER.phone) ?? ''
+const code = () => sandbox.handle.smsCode(DEMO_MEMBER.phone) ?? ''
 const wrong = (c: string) => (c === '000000' ? '111111' : '000000')
 const history = async (pageNumber = 1) =>
   ((await card('/repay/pageHistory', { ...me, pageNumber, pageSize: 15 })).data as { content: Body[] })

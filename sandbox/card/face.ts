@@ -9,24 +9,11 @@
 //    then tells the verified name and ID number.
 // A passed check verifies the member: the profile's `identity` is filled.
 import { randomBytes } from 'node:crypto'
+import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
 import { PHONE_RULE, text } from '../http'
 import { areaState, memberById, type Member, type SandboxState } from '../state'
 import { identityTakenBy, isIdNumber, isLegalName, markVerified, maskIdNumber, maskName } from './idCheck'
 import { done, forAnyone, forCaller, refuse, type CardRoutes } from './route'
-
-const DEVICE_FIELDS = [
-  'apdidToken',
-  'appName',
-  'appVersion',
-  'bioMetaInfo',
-  'deviceBrand',
-  'deviceManufacturer',
-  'deviceModel',
-  'deviceType',
-  'identityVer',
-  'osVersion',
-  'sdkVersion',
-] as const
 
 interface FaceCase {
   memberId: number
@@ -95,7 +82,7 @@ export const routes: CardRoutes = {
     const certName = text(call.body.certName)
     const certNo = text(call.body.certNo).toUpperCase()
     const mobile = text(call.body.mobile)
-    if (DEVICE_FIELDS.some((f) => text(call.body[f]) === '')) return refuse('设备信息获取失败,请重试')
+    if (FACE_DEVICE_FIELDS.some((f) => text(call.body[f]) === '')) return refuse('设备信息获取失败,请重试')
     const problem = checkPerson(state, caller, certName, certNo)
     if (problem) return done({ code: 400, certifyId: '', message: problem }, '提交成功')
     if (!PHONE_RULE.test(mobile))

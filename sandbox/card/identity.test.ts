@@ -1,56 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../seed'
-import { startSandbox, type SandboxHandle } from '../server'
+import { useSandbox } from '../testing'
+import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
 import { isIdNumber } from './idCheck'
 
-let sandbox: SandboxHandle
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
-
-type Body = Record<string, unknown>
-
-async function card(path: string, body: Body, token = ''): Promise<Body> {
-  const res = await fetch(`${sandbox.url}/app${path}`, {
-    method: 'POST',
-    headers: {
-      oemId: '28',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
-
-async function signIn(member: { phone: string; password: string }): Promise<string> {
-  const res = await fetch(`${sandbox.url}/index.php?s=/api/passport/loginPass`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: member.phone, password: member.password }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const sandbox = useSandbox()
+const { card, signIn } = sandbox
 
 const ID_NO = '11010519491231002X'
-const DEVICE = Object.fromEntries(
-  [
-    'apdidToken',
-    'appName',
-    'appVersion',
-    'bioMetaInfo',
-    'deviceBrand',
-    'deviceManufacturer',
-    'deviceModel',
-    'deviceType',
-    'identityVer',
-    'osVersion',
-    'sdkVersion',
-  ].map((f) => [f, 'web']),
-)
+const DEVICE = Object.fromEntries(FACE_DEVICE_FIELDS.map((f) => [f, 'web']))
 // A JPEG header followed by enough bytes to be a picture.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]).toString('base64')
 

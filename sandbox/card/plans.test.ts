@@ -1,40 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER } from '../seed'
-import { startSandbox, type SandboxHandle } from '../server'
+import { useSandbox, type Body } from '../testing'
 import { dayText } from './plans'
 
-let sandbox: SandboxHandle
+const sandbox = useSandbox()
 let token = ''
+const card = (path: string, body: Body) => sandbox.card(path, body, token)
 
-type Body = Record<string, unknown>
-
-async function card(path: string, body: Body): Promise<Body> {
-  const res = await fetch(`${sandbox.url}/app${path}`, {
-    method: 'POST',
-    headers: { oemId: '28', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
 afterEach(() => vi.useRealTimers())
-async function signIn() {
-  const res = await fetch(`${sandbox.url}/index.php?s=/api/passport/loginPass`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
-  })
-  token = ((await res.json()) as { data: { token: string } }).data.token
-}
-
 beforeEach(async () => {
-  sandbox.reset()
-  await signIn()
+  token = await sandbox.signIn(DEMO_MEMBER)
 })
 
 const CMB = '6225768812345678' // 501, running plan on channel 301
@@ -158,7 +134,7 @@ describe('signing, activation and cancellation', () => {
       userIp: '',
     }
     expect(await card('/repay/signing', sign)).toMatchObject({ respCode: '1000', data: { isSign: '0' } })
-    const code = sandbox.smsCode(DEMO_MEMBER.phone) ?? ''
+    const code = sandbox.handle.smsCode(DEMO_MEMBER.phone) ?? ''
     // The screen reached from the preview confirms without a routId of its own.
     const { routId: _r, ...withoutRoute } = sign
     expect(await card('/repay/confirm', { ...withoutRoute, smsCode: '000000' })).toMatchObject({
@@ -186,7 +162,7 @@ describe('signing, activation and cancellation', () => {
     expect(await card('/repay/activePlan', { planId: plan.id })).toMatchObject({ respCode: '1000' })
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 9 * 24 * 3600 * 1000 })
     // A week on, the first session has run out: the member signs in again.
-    await signIn()
+    token = await sandbox.signIn(DEMO_MEMBER)
     const [latest] = (await card('/repay/queryPlanByUser', { userId: DEMO_MEMBER.id, cardCode: CCB }))
       .data as Body[]
     vi.useRealTimers()

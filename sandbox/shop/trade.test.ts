@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_MEMBER, SECOND_MEMBER } from '../seed'
-import { startSandbox, type SandboxHandle } from '../server'
+import { describe, expect, it } from 'vitest'
+import { SECOND_MEMBER } from '../seed'
+import { useSandbox } from '../testing'
 
-let sandbox: SandboxHandle
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const sandbox = useSandbox()
 
 // The answers are read field by field in the checks; their full types live in the client.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { status: number; message: string; data: Record<string, any> }
 
-async function shop(route: string, body: Record<string, unknown> = {}, token = ''): Promise<Body> {
-  const res = await fetch(`${sandbox.url}/index.php?s=/api/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
-
-async function signIn(member: { phone: string; password: string } = DEMO_MEMBER) {
-  return (await shop('passport/loginPass', { mobile: member.phone, password: member.password })).data
-    .token as string
-}
+const shop = (route: string, body: Record<string, unknown> = {}, token = '') =>
+  sandbox.shop<Body>(route, body, token)
+const signIn = sandbox.signIn
 
 const stockOf = async (skuId: string) =>
   (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, dayText, ratePercent, recommendCount } from './team'
+import { amountText, dayText, ratePercent, recommendCount, teamFigure } from './team'
 
 describe('ratePercent', () => {
   it.each([
@@ -43,5 +43,17 @@ describe('earnings texts', () => {
     ['12.50', '12.50'],
   ])('amount %j reads %j', (value, text) => {
     expect(amountText(value)).toBe(text)
+  })
+})
+
+describe('teamFigure', () => {
+  it.each([
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['0.00', '0.00'],
+    [12, 12],
+  ])('figure %j shows %j', (value, shown) => {
+    expect(teamFigure(value)).toBe(shown)
   })
 })

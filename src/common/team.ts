@@ -33,3 +33,8 @@ export function amountText(value: unknown): string {
   if (value === undefined || value === null || value === '' || Number(value) === 0) return '0.0'
   return String(value)
 }
+
+/** A team figure as shown: missing or empty reads 0, anything else as it came ("0.00" stays). */
+export function teamFigure(value: unknown): unknown {
+  return value === undefined || value === null || value === '' ? 0 : value
+}

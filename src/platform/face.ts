@@ -3,22 +3,7 @@ import { platform } from './registry'
 /** The name the face-verification plug-in is loaded by. */
 export const FACE_PLUGIN = 'IdentityPlatformUniPlugin'
 
-/** The device fields `getMetaInfo` yields, in the order the verification case takes them. */
-export const FACE_DEVICE_FIELDS = [
-  'apdidToken',
-  'appName',
-  'appVersion',
-  'bioMetaInfo',
-  'deviceBrand',
-  'deviceManufacturer',
-  'deviceModel',
-  'deviceType',
-  'identityVer',
-  'osVersion',
-  'sdkVersion',
-] as const
-
-export type FaceDeviceField = (typeof FACE_DEVICE_FIELDS)[number]
+export { FACE_DEVICE_FIELDS, type FaceDeviceField } from '@/common/faceDevice'
 
 /** What a face check ends with: 1000 passed; the other codes say why not. */
 export interface FaceResult {

@@ -8,6 +8,7 @@ import {
   type PosterCanvas,
 } from './poster'
 import { qrMatrix } from './qr'
+import { SAVE_BUTTON } from '@/common/invitePoster'
 
 type Op = [string, ...unknown[]]
 
@@ -65,26 +66,7 @@ const board: PosterBoard = {
     { kind: 'image', src: 'https://assets.test/bg.png', left: 0, top: 0, width: 750, height: 1334 },
     { kind: 'text', text: '邀请码', top: 570, fontSize: 30, align: 'center' },
     { kind: 'qr', text: 'http://127.0.0.1/regist/#/?sharecode=V88001', left: 250, top: 850, size: 250 },
-    {
-      kind: 'text',
-      text: '保存图片分享',
-      left: 225,
-      top: 1170,
-      width: 300,
-      height: 67,
-      lineHeight: 67,
-      fontSize: 28,
-      color: '#ffffff',
-      align: 'center',
-      radius: 35,
-      background: {
-        direction: 'horizontal',
-        stops: [
-          [0.0774, '#6362EA'],
-          [0.9241, '#4054E4'],
-        ],
-      },
-    },
+    SAVE_BUTTON,
   ],
 }
 

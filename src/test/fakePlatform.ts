@@ -11,6 +11,7 @@ import { configureCardClient, storedCardSession } from '@/common/nocard'
 import { configureShopClient, storedShopSession } from '@/shop_client/request'
 import type { PickedImage } from '@/platform/device'
 import type { FaceResult } from '@/platform/face'
+import { FACE_DEVICE_FIELDS } from '@/common/faceDevice'
 
 export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
 export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
@@ -48,21 +49,7 @@ export function installFakePlatform(
   // Face checks answer from this queue; an empty queue leaves the check running.
   const face = {
     available: true,
-    meta: Object.fromEntries(
-      [
-        'apdidToken',
-        'appName',
-        'appVersion',
-        'bioMetaInfo',
-        'deviceBrand',
-        'deviceManufacturer',
-        'deviceModel',
-        'deviceType',
-        'identityVer',
-        'osVersion',
-        'sdkVersion',
-      ].map((f) => [f, `${f}-1`]),
-    ) as Record<string, string>,
+    meta: Object.fromEntries(FACE_DEVICE_FIELDS.map((f) => [f, `${f}-1`])) as Record<string, string>,
     results: [] as FaceResult[],
     verified: [] as string[],
   }

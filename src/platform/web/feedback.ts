@@ -1,106 +1,107 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { DEFAULT_MESSAGE_DURATION, type AskOptions, type AskResult, type Feedback } from '../feedback'
+import type { AskResult, Feedback, WaitingDialog } from '../feedback'
 
-const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
-
+/**
+ * Messages, dialogs, the busy indicator and action sheets. The widgets are not part of the start:
+ * their code and styles load the first time one is asked for, and never before the first frame
+ * has been drawn, so a start-up dialog or busy indicator does not hold up the first page.
+ * Operations asked for meanwhile run in the order they were asked, once the widgets are there.
+ */
 export function webFeedback(): Feedback {
-  // Messages and the busy indicator are separate layers: a message must not close a running busy indicator.
-  allowMultipleToast(true)
-  let message: ToastWrapperInstance | null = null
-  let busy: ToastWrapperInstance | null = null
-  // Dialogs open one at a time, in the order they were asked for.
-  let dialogQueue: Promise<unknown> = Promise.resolve()
+  let widgets: Feedback | null = null
+  let widgetsLoad: Promise<Feedback> | null = null
+  let iconStyles: Promise<unknown> | null = null
+  // Operations waiting for the widgets (or for the icon styles), run strictly in the order asked.
+  let tail: Promise<void> = Promise.resolve()
+  let pending = 0
 
-  function openDialog(opts: AskOptions): Promise<AskResult> {
-    const showCancel = opts.showCancel !== false
-    const run = () =>
-      showDialog({
-        title: opts.title || undefined,
-        message: opts.content ?? '',
-        showCancelButton: showCancel,
-        confirmButtonText: opts.confirmText || '确定',
-        cancelButtonText: opts.cancelText || '取消',
-        confirmButtonColor: '#4054E4',
-        className: 'app-dialog',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+  function loadWidgets(): Promise<Feedback> {
+    widgetsLoad ??= Promise.all([import('./feedbackWidgets'), afterNextFrame()])
+      .then(([m]) => (widgets = m.vantFeedback()))
+      .catch((err: unknown) => {
+        // Offline before the widgets ever loaded: the next operation tries again.
+        widgetsLoad = null
+        throw err
+      })
+    return widgetsLoad
+  }
+
+  function loadIconStyles(): Promise<unknown> {
+    iconStyles ??= import('./feedbackIcons').catch(() => (iconStyles = null))
+    return iconStyles
+  }
+
+  function inOrder(run: (w: Feedback) => void, prepare?: () => Promise<unknown>): void {
+    if (widgets && pending === 0 && !prepare) return run(widgets)
+    pending++
+    const ready = Promise.all([loadWidgets(), prepare?.()])
+    tail = tail
+      .then(() => ready)
+      // Widgets that cannot be fetched show nothing, and a question asked gets a dismissal.
+      .then(
+        ([w]) => w,
+        () => unavailable,
       )
-    const result = dialogQueue.then(run)
-    dialogQueue = result.catch(() => undefined)
-    return result
+      .then((w) => {
+        // Counted down first: whatever the step sets off runs at once behind it.
+        pending--
+        run(w)
+      })
+  }
+
+  function answer<T>(call: (w: Feedback) => Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) => inOrder((w) => call(w).then(resolve, reject)))
   }
 
   return {
-    showMessage({ title, duration = DEFAULT_MESSAGE_DURATION, mask = false, icon = 'none' }) {
-      message?.close()
-      message = showToast({
-        message: title,
-        duration,
-        forbidClick: mask,
-        type: TOAST_TYPE[icon],
-        className: 'app-message',
-      })
+    showMessage(opts) {
+      // The success and error marks are drawn with the icon font: its styles come first.
+      const withIcon = opts.icon === 'success' || opts.icon === 'error'
+      inOrder((w) => w.showMessage(opts), withIcon ? loadIconStyles : undefined)
     },
-    ask: openDialog,
-    showBusy(title) {
-      busy?.close()
-      busy = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-busy' })
-    },
-    hideBusy() {
-      busy?.close()
-      busy = null
-    },
-    actionSheet(items) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let chosen = -1
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_: unknown, index: number) => (chosen = index),
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-                resolve(chosen)
-              },
-            }),
-        })
-        app.mount(host)
-      })
-    },
-    async nativeAlert(text) {
-      await openDialog({ content: text, showCancel: false })
-    },
+    ask: (opts) => answer((w) => w.ask(opts)),
+    showBusy: (title) => inOrder((w) => w.showBusy(title)),
+    hideBusy: () => inOrder((w) => w.hideBusy()),
+    actionSheet: (items) => answer((w) => w.actionSheet(items)),
+    nativeAlert: (text) => answer((w) => w.nativeAlert(text)),
     showWaiting(title) {
-      const toast = showLoadingToast({
-        message: title,
-        duration: 0,
-        forbidClick: true,
-        className: 'app-waiting',
+      // The handle works at once; what it is told before the widgets are there is replayed.
+      let dialog: WaitingDialog | null = null
+      let latestTitle = title
+      let closed = false
+      inOrder((w) => {
+        if (!closed) dialog = w.showWaiting(latestTitle)
       })
       return {
-        setTitle: (t) => (toast.message = t),
-        close: () => toast.close(),
+        setTitle(t) {
+          latestTitle = t
+          dialog?.setTitle(t)
+        },
+        close() {
+          closed = true
+          dialog?.close()
+        },
       }
     },
   }
+}
+
+/** Resolves after the browser has drawn the next frame (a frame callback, then a task after it). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return setTimeout(resolve, 0)
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}
+
+const dismissed: AskResult = { confirm: false, cancel: true }
+
+/** Stands in for the widgets when their code could not be fetched. */
+const unavailable: Feedback = {
+  showMessage: () => undefined,
+  ask: () => Promise.resolve(dismissed),
+  showBusy: () => undefined,
+  hideBusy: () => undefined,
+  actionSheet: () => Promise.resolve(-1),
+  nativeAlert: () => Promise.resolve(),
+  showWaiting: () => ({ setTitle: () => undefined, close: () => undefined }),
 }

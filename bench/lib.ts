@@ -1,0 +1,272 @@
+// What the start-up bench and the size check share: building the app and the two baseline pages,
+// serving them, a signed-in member, fresh browser contexts and the moment of the first frame.
+import { existsSync, readdirSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { startSandbox } from '../sandbox/server'
+import { DEMO_MEMBER } from '../sandbox/seed'
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
+import { gzipSize, serveBuild } from './serve'
+
+/** Results (JSON); the builds go to dist-bench/, which the linters skip like every dist folder. */
+export const OUT = resolve('bench/out')
+const BUILDS = resolve('dist-bench')
+export const PHONE = { width: 375, height: 812 }
+
+/** Ports of the bench's own, so it can run beside `npm start` and the journeys. */
+export const PORTS = {
+  sandbox: Number(process.env.BENCH_SANDBOX_PORT ?? 7201),
+  app: Number(process.env.BENCH_PORT ?? 5401),
+}
+
+export type Target = 'app' | 'bare' | 'vant'
+export const TARGETS: Target[] = ['app', 'bare', 'vant']
+
+/**
+ * When a page counts as drawn: every selector is in the document. For the app that is the home
+ * tab's content and the tab bar (the start screen may still be fading out above them).
+ */
+export const READY: Record<Target, string[]> = {
+  app: ['[data-route="pages/index/kgj"] .home', '.app-tab-bar'],
+  bare: ['[data-bench-ready]'],
+  vant: ['.van-tabbar', '.van-cell'],
+}
+
+/** Builds the app (pointed at the bench's sandbox) and the two baseline pages into bench/out. */
+export async function buildAll(only: Target[] = TARGETS): Promise<Record<Target, string>> {
+  const dirs = { app: join(BUILDS, 'app'), bare: join(BUILDS, 'bare'), vant: join(BUILDS, 'vant') }
+  const host = `http://127.0.0.1:${PORTS.sandbox}`
+  process.env.VITE_CARD_HOST = host
+  process.env.VITE_SHOP_HOST = host
+  if (only.includes('app')) {
+    // BENCH_APP_ROOT: build the app from another checkout (an older commit, to compare before/after).
+    const root = resolve(process.env.BENCH_APP_ROOT ?? '.')
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: dirs.app, emptyOutDir: true },
+    })
+  }
+  // The baselines are built as a fresh Vite + Vue project builds by default.
+  for (const name of ['bare', 'vant'] as const) {
+    if (!only.includes(name)) continue
+    await build({
+      root: resolve('bench', name),
+      configFile: false,
+      base: './',
+      logLevel: 'warn',
+      plugins: [vue()],
+      build: { outDir: dirs[name], emptyOutDir: true, target: 'es2020' },
+    })
+  }
+  return dirs
+}
+
+export interface Bench {
+  browser: Browser
+  urls: Record<Target, string>
+  sandboxUrl: string
+  /** localStorage of the signed-in demo member, as the login screen leaves it. */
+  member: Record<string, string>
+  close(): Promise<void>
+}
+
+export async function startBench(dirs: Partial<Record<Target, string>>): Promise<Bench> {
+  const sandbox = await startSandbox({ quiet: true, port: PORTS.sandbox })
+  const servers = await Promise.all(
+    TARGETS.map((t, i) => (dirs[t] ? serveBuild(dirs[t], PORTS.app + i) : Promise.resolve(null))),
+  )
+  const urls = Object.fromEntries(TARGETS.map((t, i) => [t, servers[i]?.url ?? ''])) as Record<Target, string>
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const bench: Bench = {
+    browser,
+    urls,
+    sandboxUrl: sandbox.url,
+    member: {},
+    async close() {
+      await browser.close()
+      for (const s of servers) s?.server.close()
+      await sandbox.close()
+    },
+  }
+  if (dirs.app) bench.member = await signIn(bench)
+  return bench
+}
+
+/** Signs the demo member in through the login screen once; later contexts start with that storage. */
+async function signIn(bench: Bench): Promise<Record<string, string>> {
+  const context = await bench.browser.newContext({ viewport: PHONE })
+  const page = await context.newPage()
+  await page.goto(`${bench.urls.app}#/pagesCard/login/login`)
+  const top = page.locator('.page-host:visible')
+  await top.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER.phone)
+  await top.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password)
+  await top.getByRole('button', { name: '登录', exact: true }).click()
+  await page.waitForFunction(() => location.hash === '#/pages/index/kgj')
+  const storage = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>)
+  await context.close()
+  // A member who has read the home tab's important message: the everyday start.
+  return { ...storage, showHomeTag: 'true' }
+}
+
+export interface Profile {
+  name: string
+  cpu: number
+  /** Round trip in ms and throughput in bytes per second; absent: loopback as it is. */
+  network?: { latency: number; down: number; up: number }
+}
+
+export const PROFILES: Profile[] = [
+  { name: '4× CPU', cpu: 4 },
+  {
+    name: '4× CPU, slow network',
+    cpu: 4,
+    network: { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 },
+  },
+]
+
+export interface Fresh {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+/** A fresh context (empty cache), throttled as the profile says; the app's one starts signed in. */
+export async function freshPage(bench: Bench, target: Target, profile?: Profile): Promise<Fresh> {
+  const context = await bench.browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  if (target === 'app') {
+    await context.addInitScript({
+      content: `if (!localStorage.getItem('userId')) for (const [k, v] of Object.entries(${JSON.stringify(bench.member)})) localStorage.setItem(k, v)`,
+    })
+  }
+  await context.addInitScript({ content: watchFirstFrame(READY[target]) })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (profile) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+    if (profile.network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.network.latency,
+        downloadThroughput: profile.network.down,
+        uploadThroughput: profile.network.up,
+      })
+    }
+  }
+  return { context, page, cdp }
+}
+
+declare global {
+  interface Window {
+    __benchFirstFrame?: Promise<number>
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: resolves `__benchFirstFrame` with the time (ms since
+ * navigation start) of the first frame drawn after all selectors are in the document, taken in the
+ * first task after that frame's animation callback (a user-blocking task, so the page's own queued
+ * tasks do not run first), i.e. once the frame has been drawn.
+ * (Plain text, so the Node side's transpiler adds nothing the page lacks.)
+ */
+const watchFirstFrame = (selectors: string[]) => `
+  window.__benchFirstFrame = new Promise((resolve) => {
+    const selectors = ${JSON.stringify(selectors)}
+    const ready = () => selectors.every((s) => document.querySelector(s))
+    const observer = new MutationObserver(() => {
+      if (!ready()) return
+      observer.disconnect()
+      requestAnimationFrame(() => {
+        // The first task after the frame, ahead of the fetch answers and timers already queued.
+        if (window.scheduler && scheduler.postTask) {
+          scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' })
+        } else {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve(performance.now())
+          channel.port2.postMessage(0)
+        }
+      })
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  })`
+
+/** Opens a target in a fresh context and answers the first frame's time since navigation start. */
+export async function coldStart(bench: Bench, target: Target, profile: Profile): Promise<number> {
+  const fresh = await freshPage(bench, target, profile)
+  try {
+    await fresh.page.goto(bench.urls[target], { waitUntil: 'commit' })
+    return await fresh.page.evaluate(() => window.__benchFirstFrame!)
+  } finally {
+    await fresh.context.close()
+  }
+}
+
+export interface LoadedFile {
+  file: string
+  kind: 'js' | 'css'
+  raw: number
+  gzip: number
+}
+
+/**
+ * The scripts and stylesheets a fresh start of the target asks for, from the browser's network log,
+ * until the first frame is drawn and the network has then been quiet for half a second.
+ */
+export async function startLoads(bench: Bench, target: Target): Promise<LoadedFile[]> {
+  const fresh = await freshPage(bench, target)
+  const seen: Promise<LoadedFile | null>[] = []
+  fresh.page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    seen.push(
+      res.body().then(
+        (body) => ({
+          file: new URL(res.url()).pathname.replace(/^\//, ''),
+          kind: type === 'script' ? 'js' : 'css',
+          raw: body.length,
+          gzip: gzipSize(body),
+        }),
+        () => null,
+      ),
+    )
+  })
+  try {
+    await fresh.page.goto(bench.urls[target], { waitUntil: 'commit' })
+    await fresh.page.evaluate(() => window.__benchFirstFrame!)
+    await fresh.page.waitForLoadState('networkidle')
+    return (await Promise.all(seen)).filter((f): f is LoadedFile => !!f)
+  } finally {
+    await fresh.context.close()
+  }
+}
+
+/** Screens that exist as files (a route without one shows the empty page). */
+export function builtScreens(): string[] {
+  const found: string[] = []
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, e.name)
+      if (e.isDirectory()) walk(path)
+      else if (e.name.endsWith('.vue') && !e.name.endsWith('.test.vue')) {
+        found.push(
+          relative('src', path)
+            .replace(/\\/g, '/')
+            .replace(/\.vue$/, ''),
+        )
+      }
+    }
+  }
+  for (const root of ['src/pages', 'src/pagesCard']) if (existsSync(root)) walk(root)
+  return found.sort()
+}
+
+export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
