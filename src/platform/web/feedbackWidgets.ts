@@ -101,11 +101,42 @@ function toastLayers() {
   return { layer, open, close }
 }
 
+// What stays usable while the busy indicator shows: the tab bar, the back arrows of the title
+// bars (every one is named "返回…"), and dialogs or sheets raised meanwhile.
+const USABLE_WHILE_BUSY = '.app-tab-bar, button[aria-label^="返回"], .van-dialog, .van-action-sheet'
+const BLOCKED_WHILE_BUSY = ['click', 'pointerdown', 'mousedown', 'touchstart', 'submit'] as const
+
+/**
+ * Blocks taps on the content while a call runs, as the indicator's overlay did, but lets the
+ * member leave: a call that runs late (up to the 60 s time-out) must not hold the whole app.
+ */
+function contentBlocker() {
+  const stop = (event: Event) => {
+    const target = event.target
+    if (target instanceof Element && target.closest(USABLE_WHILE_BUSY)) return
+    event.preventDefault()
+    event.stopPropagation()
+  }
+  let on = false
+  return {
+    set(block: boolean) {
+      if (block === on) return
+      on = block
+      for (const type of BLOCKED_WHILE_BUSY) {
+        if (block) document.addEventListener(type, stop, { capture: true, passive: false })
+        else document.removeEventListener(type, stop, { capture: true })
+      }
+    },
+  }
+}
+
 export function vantFeedback(): Feedback {
   // Messages and the busy indicator are separate layers: a message must not close a running busy indicator.
   const toasts = toastLayers()
   const message = toasts.layer('app-message', 'text', false)
-  const busy = toasts.layer('app-busy', 'loading', true)
+  // No full-screen overlay: the blocker below keeps the tab bar and the back arrows usable.
+  const busy = toasts.layer('app-busy', 'loading', false)
+  const blocker = contentBlocker()
   let messageTimer: ReturnType<typeof setTimeout> | undefined
   // Dialogs open one at a time, in the order they were asked for.
   let dialogQueue: Promise<unknown> = Promise.resolve()
@@ -139,9 +170,11 @@ export function vantFeedback(): Feedback {
     ask: openDialog,
     showBusy(title) {
       toasts.open(busy, { message: title })
+      blocker.set(true)
     },
     hideBusy() {
       toasts.close(busy)
+      blocker.set(false)
     },
     actionSheet(items) {
       return new Promise((resolve) => {
