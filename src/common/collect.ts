@@ -45,11 +45,25 @@ export const SUB_TF = 46
 export const SUBS_HC = [65, 70]
 
 /** Why the typed amount may not go on ("" when it may); 100 yuan is the least. */
+/**
+ * An amount as people type it on a Chinese keyboard: full-width digits and points ("５００．５")
+ * become ASCII, spaces go. Anything else stays, for the amount rule to refuse.
+ */
+export function normalizeAmount(text: string): string {
+  return text
+    .replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/[\uFF0E\u3002]/g, '.')
+    .replace(/[\s\u3000]/g, '')
+}
+
+/** Yuan as plain decimal text: no sign, exponent, hex or Infinity. */
+const PLAIN_AMOUNT = /^\d+(\.\d+)?$/
+
 export function amountProblem(money: string): string {
   const value = Number(money)
   if (!money || value === 0) return '请输入收款金额'
-  // Text that is no number at all ("1.2.3") is not an amount either.
-  if (Number.isNaN(value)) return '请输入收款金额'
+  // Text that is no plain amount ("1.2.3", "1e3", "0x64", "-500") is not an amount either.
+  if (!PLAIN_AMOUNT.test(money) || !Number.isFinite(value)) return '请输入收款金额'
   if (value < 100) return '收款金额不得少于100'
   return ''
 }
