@@ -56,6 +56,24 @@ const FORMS: Form[] = [
     },
   },
   {
+    route: 'pagesCard/card/addXyk',
+    field: '请输入信用卡卡号',
+    others: {
+      请输入安全码后三位: '123',
+      '格式:如01/12请输入0112': '1230',
+      请输入预留手机号: '13912345678',
+      请输入验证码: '123456',
+    },
+    submit: '提交',
+    backend: {
+      backend: scriptedBackend({ card: { '/user/info': () => cardOk({ id: 10001, name: '林晓峰' }) } }),
+      storage: signedIn,
+    },
+    guarded: ['card:/cardInfo/add'],
+    // The field takes digits only, so whatever else is typed leaves it empty.
+    says: { empty: '请输入信用卡卡号', spaces: '请输入信用卡卡号', emoji: '请输入信用卡卡号' },
+  },
+  {
     route: 'pagesCard/login/login',
     field: '请输入手机号',
     others: { 请输入密码: 'right-pass' },
@@ -103,6 +121,12 @@ describe('bad input', () => {
     await screen.tap('下一步')
     expect(screen.messages).toEqual([])
     expect(new URL(screen.opened[0] as string, 'http://x').searchParams.get('money')).toBe('500.5')
+  })
+
+  it('full-width digits are a card number like any other', async () => {
+    const screen = await mountScreen('pagesCard/card/addXyk', { backend: wallet, storage: signedIn })
+    await screen.type('请输入信用卡卡号', '６２２５７７８８１２３４９８７６')
+    expect(value(screen, '请输入信用卡卡号')).toBe('6225778812349876')
   })
 
   it('full-width digits are a phone number like any other', async () => {
