@@ -305,6 +305,8 @@ describe('secrets', () => {
       secrets.filter(([, pattern]) => pattern.test(content)).map(([what]) => `${where} holds ${what}`),
     )
     expect(found).toEqual([])
+    // The app runs under its Content-Security-Policy: nothing it does was refused.
+    expect(console.filter((line) => /Content Security Policy/i.test(line))).toEqual([])
     // The session token is expected in storage; the credential store holds the password sealed.
     expect(stores.localStorage).toContain('token')
     expect(stores.indexedDB).not.toBe('')
