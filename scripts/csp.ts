@@ -17,9 +17,14 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
-/** The origins of the settings given, the default host standing in for each one left empty. */
+/**
+ * The origins of the settings given. One left empty falls back as src/shell/config.ts does: the
+ * shop host to the sandbox, every other address to the card host.
+ */
 function origins(env: Env, names: string[]): string[] {
-  const found = names.map((name) => originOf(env[name]) ?? DEFAULT_HOST)
+  const cardHost = originOf(env.VITE_CARD_HOST) ?? DEFAULT_HOST
+  const fallback = (name: string) => (name === 'VITE_SHOP_HOST' ? DEFAULT_HOST : cardHost)
+  const found = names.map((name) => originOf(env[name]) ?? fallback(name))
   return [...new Set(found)]
 }
 

@@ -111,6 +111,9 @@ describe('the policy', () => {
     expect(directive('img-src')).toContain('data:')
     expect(directive('connect-src')).toContain('https://card.example:7091')
     expect(directive('connect-src')).toContain('https://shop.example')
+    // Addresses left unset follow the card host, as the app's configuration does.
+    expect(directive('media-src')).toContain('https://card.example:7091')
+    expect(directive('media-src')).not.toContain('127.0.0.1')
     expect(policy).toContain("object-src 'none'")
     expect(policy).toContain("base-uri 'self'")
     // A meta element cannot carry frame-ancestors; the header adds it.

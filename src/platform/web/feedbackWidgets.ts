@@ -112,6 +112,8 @@ const BLOCKED_WHILE_BUSY = ['click', 'pointerdown', 'mousedown', 'touchstart', '
  */
 function contentBlocker() {
   const stop = (event: Event) => {
+    // Only the member's own taps: the app's clicks (a download link, say) go through.
+    if (!event.isTrusted) return
     const target = event.target
     if (target instanceof Element && target.closest(USABLE_WHILE_BUSY)) return
     event.preventDefault()
