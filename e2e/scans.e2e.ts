@@ -306,7 +306,12 @@ describe('secrets', () => {
     )
     expect(found).toEqual([])
     // The app runs under its Content-Security-Policy: nothing it does was refused.
-    expect(console.filter((line) => /Content Security Policy/i.test(line))).toEqual([])
+    // Refusals the policy is there for are expected: Vant's icon stylesheet names a copy of its font
+    // on an outside CDN as a fallback, and the sandbox's sample pages carry inline event handlers.
+    // Anything else refused would be the app breaking under its own policy.
+    const expectedRefusal = /Loading the font 'https?:\/\/at\.alicdn\.com\/|Executing inline event handler/
+    const refused = console.filter((line) => /Content Security Policy/i.test(line))
+    expect(refused.filter((line) => !expectedRefusal.test(line))).toEqual([])
     // The session token is expected in storage; the credential store holds the password sealed.
     expect(stores.localStorage).toContain('token')
     expect(stores.indexedDB).not.toBe('')

@@ -53,6 +53,9 @@ export function contentSecurityPolicy(env: Env, extras: PolicyExtras = {}): stri
     ['default-src', "'self'"],
     ['script-src', "'self'", ...quoted(extras.scriptHashes)],
     ['style-src', "'self'", ...quoted(extras.styleHashes)],
+    // Style attributes only (the shop's rich text colours its headings with them); style elements
+    // still need a hash.
+    ['style-src-attr', "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...origins(env, PICTURES)],
     ['font-src', "'self'", 'data:'],
     ['media-src', "'self'", 'blob:', ...origins(env, MEDIA)],
