@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { RouteDef, RouteOptions } from './routeTypes'
 
 // A screen's file path is its route: pages/index/kgj is src/pages/index/kgj.vue. Each screen is
@@ -135,8 +136,23 @@ const OPTIONS: Record<string, RouteOptions> = {
   'pagesCard/home/detail': { title: '详情' },
 }
 
+// Screens whose code has arrived: a page opened again (or the first page, whose code the frame
+// waits for) renders in the same frame as its host, without an empty frame in between.
+const loadedScreens = new Map<string, Component>()
+
+/** The screen's component when its code has already arrived. */
+export const loadedScreen = (path: string): Component | undefined => loadedScreens.get(path)
+
+function remembered(path: string, load: RouteDef['load']): RouteDef['load'] {
+  return () =>
+    load().then((m) => {
+      loadedScreens.set(path, m.default)
+      return m
+    })
+}
+
 export const ROUTES: RouteDef[] = Object.entries(OPTIONS).map(([path, options]) => ({
   path,
   ...options,
-  load: screenLoader(path),
+  load: remembered(path, screenLoader(path)),
 }))
