@@ -50,4 +50,31 @@ describe('home tab', () => {
     await update.getByRole('button', { name: '取消' }).click()
     await update.waitFor({ state: 'detached' })
   })
+
+  it('refreshes the profile when pulled down from the top, and the frame settles back', async () => {
+    const { page } = b
+    await signIn(page)
+    const home = topPage(page)
+    const message = page.getByRole('dialog', { name: '平台公告' })
+    await message.waitFor()
+    await message.getByRole('button', { name: '知道了' }).click()
+    await message.waitFor({ state: 'detached' })
+
+    const refreshed = page.waitForRequest(
+      (req) => req.url().includes('/user/info') && req.method() === 'POST',
+    )
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 180, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+    for (let y = 160; y <= 330; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    }
+    await expect.poll(() => home.locator('.van-pull-refresh__head').innerText()).toBe('释放刷新')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await refreshed
+    const track = home.locator('.van-pull-refresh__track')
+    await expect.poll(() => track.evaluate((el) => (el as HTMLElement).style.transform)).toBe('')
+    expect(await home.locator('.van-pull-refresh__head').innerText()).toBe('')
+  })
 })

@@ -2,13 +2,43 @@ import type { Component } from 'vue'
 import type { RouteDef, RouteOptions } from './routeTypes'
 
 // A screen's file path is its route: pages/index/kgj is src/pages/index/kgj.vue. Each screen is
-// its own lazy chunk; a route whose file does not exist yet shows the empty page under its title.
-type ScreenModule = { default: Component }
-const screens = import.meta.glob<ScreenModule>(['../pages/**/*.vue', '../pagesCard/**/*.vue'])
-const empty = () => import('./EmptyPage.vue')
+// its own lazy chunk. Only the entry page's loader is in the main chunk: the loaders of all the
+// other screens (with the lists of what each one preloads) are a chunk of their own, fetched
+// when the member first touches the app (a tap is about to open a page) or by the first page
+// that needs it.
+type ScreenLoaders = typeof import('./screenLoaders')
+let loaders: Promise<ScreenLoaders> | undefined
+function screenLoaders(): Promise<ScreenLoaders> {
+  return (loaders ??= import('./screenLoaders'))
+}
 
-export function screenLoader(path: string): () => Promise<ScreenModule> {
-  return screens[`../${path}.vue`] ?? empty
+let armed = false
+/** Fetches the other screens' loaders as soon as the member first presses anywhere. */
+export function prefetchScreenLoadersOnFirstTouch(): void {
+  if (armed) return
+  armed = true
+  const prefetch = () => {
+    document.removeEventListener('pointerdown', prefetch, true)
+    document.removeEventListener('touchstart', prefetch, true)
+    void screenLoaders().catch(() => (loaders = undefined))
+  }
+  document.addEventListener('pointerdown', prefetch, { capture: true, passive: true })
+  document.addEventListener('touchstart', prefetch, { capture: true, passive: true })
+}
+
+const entryPage = () => import('../pages/index/kgj.vue')
+
+export function screenLoader(path: string): RouteDef['load'] {
+  if (path === 'pages/index/kgj') return entryPage
+  return () =>
+    screenLoaders().then(
+      (m) => m.screenLoader(path)(),
+      (err: unknown) => {
+        // Offline: the next push asks for the loaders again.
+        loaders = undefined
+        throw err
+      },
+    )
 }
 
 const OPTIONS: Record<string, RouteOptions> = {
@@ -106,8 +136,23 @@ const OPTIONS: Record<string, RouteOptions> = {
   'pagesCard/home/detail': { title: '详情' },
 }
 
+// Screens whose code has arrived: a page opened again (or the first page, whose code the frame
+// waits for) renders in the same frame as its host, without an empty frame in between.
+const loadedScreens = new Map<string, Component>()
+
+/** The screen's component when its code has already arrived. */
+export const loadedScreen = (path: string): Component | undefined => loadedScreens.get(path)
+
+function remembered(path: string, load: RouteDef['load']): RouteDef['load'] {
+  return () =>
+    load().then((m) => {
+      loadedScreens.set(path, m.default)
+      return m
+    })
+}
+
 export const ROUTES: RouteDef[] = Object.entries(OPTIONS).map(([path, options]) => ({
   path,
   ...options,
-  load: screenLoader(path),
+  load: remembered(path, screenLoader(path)),
 }))

@@ -6,7 +6,7 @@ import {
   type HttpResponse,
   type UploadRequest,
 } from '../http'
-import { saveDownload } from './files'
+import { files } from './onFirstUse'
 
 function failure(err: unknown): HttpError {
   const name = err instanceof Error ? err.name : ''
@@ -86,7 +86,7 @@ export function webHttp(): Http {
         onProgress?.({ state: 'receiving', downloadedSize, totalSize })
       }
       onProgress?.({ state: 'finished', downloadedSize, totalSize })
-      const filePath = res.ok ? await saveDownload(url, new Blob(chunks as BlobPart[])) : ''
+      const filePath = res.ok ? await (await files()).saveDownload(url, new Blob(chunks as BlobPart[])) : ''
       return { statusCode: res.status, filePath }
     },
 

@@ -1,5 +1,5 @@
 import type { InstallFailure, Runtime } from '../runtime'
-import { clearFileSpace, fileSpaceSize, readFile } from './files'
+import { files } from './onFirstUse'
 
 import { isNewerVersion } from '@/common/version'
 
@@ -24,7 +24,7 @@ interface UpdatePackage {
  * which from then on reports the updated version.
  */
 async function installWebPackage(filePath: string): Promise<void> {
-  const blob = await readFile(filePath)
+  const blob = await (await files()).readFile(filePath)
   if (!blob) throw { code: -1, message: '安装包不存在' } satisfies InstallFailure
   let pkg: Partial<UpdatePackage>
   try {
@@ -42,8 +42,8 @@ export function webRuntime(): Runtime {
   return {
     version: installedVersion,
     os: () => (/iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android'),
-    cacheSize: fileSpaceSize,
-    clearCache: clearFileSpace,
+    cacheSize: () => files().then((f) => f.fileSpaceSize()),
+    clearCache: () => files().then((f) => f.clearFileSpace()),
     installPackage: installWebPackage,
     restart: () => location.reload(),
   }
