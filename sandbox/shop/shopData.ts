@@ -1,4 +1,4 @@
-// The shop's records: goods with their specifications and stock, carts, orders, after-sales,
+// The shop's records: goods with their options and stock, carts, orders, after-sales,
 // addresses, wallets, coupons, points, top-ups and uploads. One memory for the whole shop, since an
 // order touches most of them at once; each route module reads and changes it through these helpers.
 import { text, type Json } from '../http'
@@ -16,7 +16,7 @@ export interface SpecGroup {
 }
 export interface Sku {
   goods_sku_id: string
-  /** Value ids in group order, "_"-joined; "0" for goods without specifications. */
+  /** Value ids in group order, "_"-joined; "0" for goods without options. */
   spec_value_ids: number[]
   goods_price: number
   line_price: number

@@ -66,7 +66,7 @@ describe('goods detail', () => {
     expect(screen.wrapper.find('.head del').exists()).toBe(shown)
   })
 
-  it('asks for a specification, offers no sold-out one, then buys now with the chosen one', async () => {
+  it('asks for an option, offers no sold-out one, then buys now with the chosen one', async () => {
     const screen = await open()
     await screen.wrapper.find('.buy .now').trigger('click')
     expect(sheetButton('樱粉').disabled).toBe(true)

@@ -21,7 +21,7 @@ export interface SpecGroup {
 
 export interface SkuItem {
   goods_sku_id: string
-  /** One value id per specification group, in group order. */
+  /** One value id per option group, in group order. */
   spec_value_ids: number[]
   goods_price: string
   line_price: string
@@ -32,7 +32,7 @@ export interface GoodsDetail extends GoodsItem {
   goods_images: { preview_url: string }[]
   /** HTML. */
   content: string
-  /** 10 single specification, 20 several. */
+  /** 10 a single option, 20 several options. */
   spec_type: 10 | 20
   specList: SpecGroup[]
   skuList: SkuItem[]
