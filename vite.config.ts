@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, relative } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -31,6 +31,28 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
+
+/** The chunks every start runs: the main chunk, the entry page's chunk and what that imports. */
+function startChunks(bundle: Bundle) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const main = chunks.find((c) => c.isEntry)
+  const entry = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(ENTRY_PAGE))
+  const loadedWithMain = new Set([main?.fileName, ...(main?.imports ?? [])])
+  const entryPage: string[] = []
+  const styles: string[] = []
+  const visit = (fileName: string) => {
+    if (loadedWithMain.has(fileName) || entryPage.includes(fileName)) return
+    const chunk = bundle[fileName]
+    if (chunk?.type !== 'chunk') return
+    entryPage.push(fileName)
+    chunk.imports.forEach(visit)
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.includes(css) || styles.push(css))
+  }
+  if (entry) visit(entry.fileName)
+  return { main: [...loadedWithMain].filter((f): f is string => !!f), entryPage, entryStyles: styles }
+}
+
 /**
  * The entry page is a lazy chunk like every route, so without help the browser asks for it only
  * after the main chunk has run. The built page names it (and what it imports, and its styles) up
@@ -43,37 +65,45 @@ function preloadEntryPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(ENTRY_PAGE))
-        if (!entry) return []
-        const main = chunks.find((c) => c.isEntry)
-        const alreadyLoaded = new Set([main?.fileName, ...(main?.imports ?? [])])
-        const scripts: string[] = []
-        const styles: string[] = []
-        const visit = (fileName: string) => {
-          if (alreadyLoaded.has(fileName) || scripts.includes(fileName)) return
-          const chunk = bundle[fileName]
-          if (chunk?.type !== 'chunk') return
-          scripts.push(fileName)
-          chunk.imports.forEach(visit)
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.includes(css) || styles.push(css))
-        }
-        visit(entry.fileName)
+        if (!ctx.bundle) return []
+        const { entryPage, entryStyles } = startChunks(ctx.bundle)
         return [
-          ...styles.map((href) => ({
+          ...entryStyles.map((href) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },
             injectTo: 'head' as const,
           })),
-          ...scripts.map((href) => ({
+          ...entryPage.map((href) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
             injectTo: 'head' as const,
           })),
         ]
       },
+    },
+  }
+}
+
+/**
+ * Nearly every function of the start chunks runs before the first frame. Left to itself the engine
+ * compiles each one on the main thread the first time it is called (about half the time of
+ * mounting the first page on a slow phone); this comment at the top of a file asks Chromium-based
+ * engines to compile the whole file eagerly, on the background thread that streams it in. Other
+ * engines ignore it.
+ */
+function compileStartChunksEagerly(): Plugin {
+  return {
+    name: 'velunra:compile-start-chunks-eagerly',
+    apply: 'build',
+    // Written into the files, after the build's last rewrite of the chunks: the comment must come
+    // before everything else in the file.
+    writeBundle(options, bundle) {
+      const { main, entryPage } = startChunks(bundle)
+      for (const fileName of [...main, ...entryPage]) {
+        const chunk = bundle[fileName]
+        if (chunk?.type !== 'chunk' || !options.dir) continue
+        writeFileSync(join(options.dir, fileName), `//# allFunctionsCalledOnLoad\n${chunk.code}`)
+      }
     },
   }
 }
@@ -85,6 +115,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     iconFontAsFile(),
     preloadEntryPage(),
+    compileStartChunksEagerly(),
     // Last, so the policy's hashes cover the page as built.
     cspPlugin(),
   ],
