@@ -12,6 +12,12 @@ export interface Runtime {
   /** Installs a downloaded package; rejects with { code, message } when it cannot. */
   installPackage(filePath: string): Promise<void>
   restart(): void
+  /**
+   * Resolves once the next frame has been drawn. Start-up work that the first frame does not show
+   * (calls whose answers cannot be there in time anyway) waits for it, so it does not hold up the
+   * first page.
+   */
+  afterNextFrame(): Promise<void>
 }
 
 export interface InstallFailure {
@@ -26,3 +32,4 @@ export const getCacheSize = () => platform().runtime.cacheSize()
 export const clearCache = () => platform().runtime.clearCache()
 export const installPackage = (filePath: string) => platform().runtime.installPackage(filePath)
 export const restartApp = () => platform().runtime.restart()
+export const afterNextFrame = () => platform().runtime.afterNextFrame()

@@ -169,6 +169,7 @@ export function installFakePlatform(
         runtime.installs.push(path)
       },
       restart: () => void calls.restarts++,
+      afterNextFrame: () => Promise.resolve(),
     },
     wechat: {
       requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }),

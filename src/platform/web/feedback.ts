@@ -1,4 +1,5 @@
 import type { AskResult, Feedback, WaitingDialog } from '../feedback'
+import { afterNextFrame } from './frames'
 
 /**
  * Messages, dialogs, the busy indicator and action sheets. The widgets are not part of the start:
@@ -83,14 +84,6 @@ export function webFeedback(): Feedback {
       }
     },
   }
-}
-
-/** Resolves after the browser has drawn the next frame (a frame callback, then a task after it). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return setTimeout(resolve, 0)
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-  })
 }
 
 const dismissed: AskResult = { confirm: false, cancel: true }

@@ -1,5 +1,6 @@
 import type { InstallFailure, Runtime } from '../runtime'
 import { files } from './onFirstUse'
+import { afterNextFrame } from './frames'
 
 import { isNewerVersion } from '@/common/version'
 
@@ -46,5 +47,6 @@ export function webRuntime(): Runtime {
     clearCache: () => files().then((f) => f.clearFileSpace()),
     installPackage: installWebPackage,
     restart: () => location.reload(),
+    afterNextFrame,
   }
 }
