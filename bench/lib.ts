@@ -210,11 +210,15 @@ export async function coldStart(bench: Bench, target: Target, profile: Profile):
   }
 }
 
+const EAGER_HINT = '//# allFunctionsCalledOnLoad'
+
 export interface LoadedFile {
   file: string
   kind: 'js' | 'css'
   raw: number
   gzip: number
+  /** A script that asks to be compiled eagerly, off the main thread (its first line says so). */
+  eager: boolean
 }
 
 /**
@@ -234,6 +238,7 @@ export async function startLoads(bench: Bench, target: Target): Promise<LoadedFi
           kind: type === 'script' ? 'js' : 'css',
           raw: body.length,
           gzip: gzipSize(body),
+          eager: type === 'script' && body.subarray(0, 64).toString().startsWith(EAGER_HINT),
         }),
         () => null,
       ),

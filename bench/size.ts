@@ -8,7 +8,9 @@ const bench = await startBench({ app: dirs.app })
 try {
   const loads = await startLoads(bench, 'app')
   for (const f of loads)
-    console.log(`  ${f.file.padEnd(48)}${kb(f.raw).padStart(10)}${kb(f.gzip).padStart(10)} gzip`)
+    console.log(
+      `  ${f.file.padEnd(48)}${kb(f.raw).padStart(10)}${kb(f.gzip).padStart(10)} gzip${f.eager ? '  compiled eagerly' : ''}`,
+    )
   const js = sizeOf(loads, 'js')
   const css = sizeOf(loads, 'css')
   console.log(`fresh start at the home tab: JS ${kb(js.gzip)} gzip, CSS ${kb(css.gzip)} gzip`)
