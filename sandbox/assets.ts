@@ -1,6 +1,7 @@
-// The asset server: every picture under /static/ is drawn on the spot as a small SVG. The pictures
-// the screens name have their own artwork (assets/drawings.ts); bank pictures get a neutral card with
-// the bank's letters, and anything else a soft picture tile sized by what its name says it is.
+// The asset server: every picture under /static/ is drawn on the spot as a small SVG, and sent as a
+// PNG unless the path asks for an SVG (assets/raster.ts). The pictures the screens name have their
+// own artwork (assets/drawings.ts); bank pictures get a neutral card with the bank's letters, and
+// anything else a soft picture tile sized by what its name says it is.
 import { escapeHtml, textReply, type Reply } from './http'
 import { DRAWINGS, chevron, svg } from './assets/drawings'
 import { CONTENT_DRAWINGS } from './assets/content'
@@ -9,6 +10,7 @@ import { COLLECT_DRAWINGS } from './assets/collect'
 import { TEAM_DRAWINGS } from './assets/team'
 import { IDENTITY_DRAWINGS } from './assets/identity'
 import { SHOP_DRAWINGS } from './assets/shop'
+import { pngFor } from './assets/raster'
 
 const GREY_BLUE = '#EEF1F7'
 const FONT = "'Helvetica Neue',Arial,sans-serif"
@@ -93,8 +95,19 @@ export function drawPicture(pathname: string): string {
   return softTile(96, 96, 24)
 }
 
+/**
+ * Answers like the operator's asset server: a picture in the format its name says. JPEG paths get
+ * a PNG, typed as one: JPEG has no transparency for the drawings' rounded corners, and browsers
+ * show a picture by its bytes, not by its name.
+ */
 export function handleAsset(pathname: string): Reply {
-  const reply = textReply(drawPicture(pathname), 'image/svg+xml')
+  const reply = /\.svg$/i.test(pathname)
+    ? textReply(drawPicture(pathname), 'image/svg+xml')
+    : {
+        status: 200,
+        headers: { 'Content-Type': 'image/png' },
+        body: pngFor(pathname, () => drawPicture(pathname)),
+      }
   reply.headers['Cache-Control'] = 'public, max-age=300'
   return reply
 }

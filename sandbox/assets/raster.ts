@@ -1,0 +1,41 @@
+// The operator's asset server holds the pictures as PNG files, and a browser treats an SVG picture as
+// a whole document of its own (parse, style, layout), so the sandbox sends the drawings as PNGs to
+// cost the app what the real pictures cost. Rendering is deterministic, so each picture is rendered
+// once per path and kept.
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js'
+
+// The generic families as Debian's fontconfig resolves them, which is what the app's browser shows
+// for the drawings' Latin letters; the CJK texts name their Noto family themselves.
+const WITH_FONTS: ResvgRenderOptions = {
+  font: {
+    loadSystemFonts: true,
+    defaultFontFamily: 'DejaVu Sans',
+    sansSerifFamily: 'DejaVu Sans',
+    serifFamily: 'DejaVu Serif',
+    monospaceFamily: 'DejaVu Sans Mono',
+  },
+  logLevel: 'error',
+}
+// Looking up the system fonts is most of a small picture's render time: skip it where no text is drawn.
+const WITHOUT_FONTS: ResvgRenderOptions = { font: { loadSystemFonts: false }, logLevel: 'error' }
+
+/** The drawing as a PNG at its own width and height, transparency kept. */
+export function renderPng(svg: string): Buffer {
+  const options = svg.includes('<text') ? WITH_FONTS : WITHOUT_FONTS
+  return new Resvg(svg, { ...options, fitTo: { mode: 'original' } }).render().asPng()
+}
+
+// Any path under /static/ answers, so the kept pictures are bounded; the app names far fewer.
+const KEPT = 500
+const rendered = new Map<string, Buffer>()
+
+/** The PNG for an asset path, rendered on first ask. */
+export function pngFor(path: string, draw: () => string): Buffer {
+  let png = rendered.get(path)
+  if (!png) {
+    png = renderPng(draw())
+    if (rendered.size >= KEPT) rendered.delete(rendered.keys().next().value!)
+    rendered.set(path, png)
+  }
+  return png
+}
