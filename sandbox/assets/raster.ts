@@ -2,26 +2,47 @@
 // a whole document of its own (parse, style, layout), so the sandbox sends the drawings as PNGs to
 // cost the app what the real pictures cost. Rendering is deterministic, so each picture is rendered
 // once per path and kept.
+import { execFileSync } from 'node:child_process'
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js'
 
-// The generic families as Debian's fontconfig resolves them, which is what the app's browser shows
-// for the drawings' Latin letters; the CJK texts name their Noto family themselves.
-const WITH_FONTS: ResvgRenderOptions = {
-  font: {
-    loadSystemFonts: true,
-    defaultFontFamily: 'DejaVu Sans',
-    sansSerifFamily: 'DejaVu Sans',
-    serifFamily: 'DejaVu Serif',
-    monospaceFamily: 'DejaVu Sans Mono',
-  },
-  logLevel: 'error',
+/** The font fontconfig gives a generic family, as the app's browser resolves the drawings' Latin letters. */
+function systemFamily(generic: string, usual: string): string {
+  try {
+    const family = execFileSync('fc-match', ['-f', '%{family[0]}', generic], {
+      encoding: 'utf8',
+      timeout: 5000,
+    })
+    return family.trim() || usual
+  } catch {
+    return usual
+  }
 }
+
+let withFonts: ResvgRenderOptions | undefined
+// The CJK texts name their Noto family themselves; the generic families are asked for once.
+function fontOptions(): ResvgRenderOptions {
+  if (!withFonts) {
+    const sans = systemFamily('sans-serif', 'DejaVu Sans')
+    withFonts = {
+      font: {
+        loadSystemFonts: true,
+        defaultFontFamily: sans,
+        sansSerifFamily: sans,
+        serifFamily: systemFamily('serif', 'DejaVu Serif'),
+        monospaceFamily: systemFamily('monospace', 'DejaVu Sans Mono'),
+      },
+      logLevel: 'error',
+    }
+  }
+  return withFonts
+}
+
 // Looking up the system fonts is most of a small picture's render time: skip it where no text is drawn.
 const WITHOUT_FONTS: ResvgRenderOptions = { font: { loadSystemFonts: false }, logLevel: 'error' }
 
 /** The drawing as a PNG at its own width and height, transparency kept. */
 export function renderPng(svg: string): Buffer {
-  const options = svg.includes('<text') ? WITH_FONTS : WITHOUT_FONTS
+  const options = svg.includes('<text') ? fontOptions() : WITHOUT_FONTS
   return new Resvg(svg, { ...options, fitTo: { mode: 'original' } }).render().asPng()
 }
 
