@@ -19,7 +19,8 @@ function systemFamily(generic: string, usual: string): string {
 }
 
 let withFonts: ResvgRenderOptions | undefined
-// The CJK texts name their Noto family themselves; the generic families are asked for once.
+// The CJK texts name their Noto family themselves; the generic families the drawings use (no serif)
+// are asked for once.
 function fontOptions(): ResvgRenderOptions {
   if (!withFonts) {
     const sans = systemFamily('sans-serif', 'DejaVu Sans')
@@ -28,7 +29,6 @@ function fontOptions(): ResvgRenderOptions {
         loadSystemFonts: true,
         defaultFontFamily: sans,
         sansSerifFamily: sans,
-        serifFamily: systemFamily('serif', 'DejaVu Serif'),
         monospaceFamily: systemFamily('monospace', 'DejaVu Sans Mono'),
       },
       logLevel: 'error',
