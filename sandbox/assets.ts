@@ -14,16 +14,20 @@ import { pngFor } from './assets/raster'
 
 const GREY_BLUE = '#EEF1F7'
 const FONT = "'Helvetica Neue',Arial,sans-serif"
+// Named outright for Chinese letters: the PNG renderer takes the first font it finds with the glyph
+// where the browser would pick the Chinese sans face.
+const CJK_FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
+const isLatin = (value: string) => /^[A-Za-z0-9]/.test(value)
 
 /** The first letters of a bank's file name, which is all a stand-in logo can honestly show. */
 function initials(name: string): string {
   const letters = name.replace(/[^\p{L}\p{N}]/gu, '')
   if (!letters) return '?'
-  return /^[A-Za-z0-9]/.test(letters) ? letters.slice(0, 4).toUpperCase() : letters.slice(0, 2)
+  return isLatin(letters) ? letters.slice(0, 4).toUpperCase() : letters.slice(0, 2)
 }
 
 function letters(x: number, y: number, size: number, fill: string, value: string): string {
-  return `<text x="${x}" y="${y}" font-size="${size}" font-weight="700" font-family="${FONT}" text-anchor="middle" dominant-baseline="central" fill="${fill}">${escapeHtml(value)}</text>`
+  return `<text x="${x}" y="${y}" font-size="${size}" font-weight="700" font-family="${isLatin(value) ? FONT : CJK_FONT}" text-anchor="middle" dominant-baseline="central" fill="${fill}">${escapeHtml(value)}</text>`
 }
 
 function bankPicture(name: string): string {

@@ -64,6 +64,12 @@ describe('asset pictures as PNG', () => {
     expect(renderPng(svg)).not.toEqual(renderPng(svg.replace(/<text[^>]*>[^<]*<\/text>/g, '')))
   })
 
+  it('names the Chinese sans face for a bank’s Chinese letters, as the browser would pick it', () => {
+    const logo = drawPicture('/static/bankimg/bank_icon_招商.png')
+    expect(logo).toMatch(/font-family="[^"]*'Noto Sans CJK SC'[^"]*"[^>]*>招商</)
+    expect(drawPicture('/static/bankimg/bank_icon_abc.png')).not.toContain('CJK')
+  })
+
   it('renders a path once and keeps the picture', () => {
     const draw = vi.fn(() => drawPicture('/static/images/right.png'))
     const first = pngFor('/static/images/kept-test.png', draw)
