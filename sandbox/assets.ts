@@ -1,6 +1,7 @@
-// The asset server: every picture under /static/ is drawn on the spot as a small SVG. The pictures
-// the screens name have their own artwork (assets/drawings.ts); bank pictures get a neutral card with
-// the bank's letters, and anything else a soft picture tile sized by what its name says it is.
+// The asset server: every picture under /static/ is drawn on the spot as a small SVG, and sent as a
+// PNG unless the path asks for an SVG (assets/raster.ts). The pictures the screens name have their
+// own artwork (assets/drawings.ts); bank pictures get a neutral card with the bank's letters, and
+// anything else a soft picture tile sized by what its name says it is.
 import { escapeHtml, textReply, type Reply } from './http'
 import { DRAWINGS, chevron, svg } from './assets/drawings'
 import { CONTENT_DRAWINGS } from './assets/content'
@@ -9,19 +10,24 @@ import { COLLECT_DRAWINGS } from './assets/collect'
 import { TEAM_DRAWINGS } from './assets/team'
 import { IDENTITY_DRAWINGS } from './assets/identity'
 import { SHOP_DRAWINGS } from './assets/shop'
+import { pngFor } from './assets/raster'
 
 const GREY_BLUE = '#EEF1F7'
 const FONT = "'Helvetica Neue',Arial,sans-serif"
+// Named outright for Chinese letters: the PNG renderer takes the first font it finds with the glyph
+// where the browser would pick the Chinese sans face.
+const CJK_FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
+const isLatin = (value: string) => /^[A-Za-z0-9]/.test(value)
 
 /** The first letters of a bank's file name, which is all a stand-in logo can honestly show. */
 function initials(name: string): string {
   const letters = name.replace(/[^\p{L}\p{N}]/gu, '')
   if (!letters) return '?'
-  return /^[A-Za-z0-9]/.test(letters) ? letters.slice(0, 4).toUpperCase() : letters.slice(0, 2)
+  return isLatin(letters) ? letters.slice(0, 4).toUpperCase() : letters.slice(0, 2)
 }
 
 function letters(x: number, y: number, size: number, fill: string, value: string): string {
-  return `<text x="${x}" y="${y}" font-size="${size}" font-weight="700" font-family="${FONT}" text-anchor="middle" dominant-baseline="central" fill="${fill}">${escapeHtml(value)}</text>`
+  return `<text x="${x}" y="${y}" font-size="${size}" font-weight="700" font-family="${isLatin(value) ? FONT : CJK_FONT}" text-anchor="middle" dominant-baseline="central" fill="${fill}">${escapeHtml(value)}</text>`
 }
 
 function bankPicture(name: string): string {
@@ -93,8 +99,19 @@ export function drawPicture(pathname: string): string {
   return softTile(96, 96, 24)
 }
 
+/**
+ * Answers like the operator's asset server: a picture in the format its name says. JPEG paths get
+ * a PNG, typed as one: JPEG has no transparency for the drawings' rounded corners, and browsers
+ * show a picture by its bytes, not by its name.
+ */
 export function handleAsset(pathname: string): Reply {
-  const reply = textReply(drawPicture(pathname), 'image/svg+xml')
+  const reply = /\.svg$/i.test(pathname)
+    ? textReply(drawPicture(pathname), 'image/svg+xml')
+    : {
+        status: 200,
+        headers: { 'Content-Type': 'image/png' },
+        body: pngFor(pathname, () => drawPicture(pathname)),
+      }
   reply.headers['Cache-Control'] = 'public, max-age=300'
   return reply
 }

@@ -51,7 +51,7 @@ describe('asset pictures', () => {
     expect(drawPicture(path)).toMatch(new RegExp(`>${letters}</text>`))
   })
 
-  it('draws any other picture as a plain tile without a label, served as SVG', () => {
+  it('draws any other picture as a plain tile without a label, served as the type its name asks for', () => {
     for (const path of [
       '/static/images/kj.png',
       '/static/tabbar/home.png',
@@ -60,6 +60,7 @@ describe('asset pictures', () => {
       expect(drawPicture(path), path).not.toContain('<text')
     }
     expect(size(drawPicture('/static/images/home_top_bg.png')).width).toBe('750')
-    expect(handleAsset('/static/images/kj.png').headers['Content-Type']).toBe('image/svg+xml')
+    expect(handleAsset('/static/images/kj.png').headers['Content-Type']).toBe('image/png')
+    expect(handleAsset('/static/images/kj.svg').headers['Content-Type']).toBe('image/svg+xml')
   })
 })
