@@ -211,7 +211,8 @@ describe('home tab on load', () => {
       storage: { ...signedIn, showHomeTag: true },
       backend: backend({ offered: '1.2.6' }),
     })
-    expect(overlayText()).toContain('V1.2.6')
+    // The dialog's code is fetched with the offer.
+    await vi.waitFor(() => expect(overlayText()).toContain('V1.2.6'))
     expect(overlayText()).toContain('1、全新首页')
     await tapOverlay('取消')
     expect(overlayText()).not.toContain('V1.2.6')
@@ -222,8 +223,11 @@ describe('home tab on load', () => {
       storage: { ...signedIn, showHomeTag: true },
       backend: backend({ offered: '1.2.6' }),
     })
+    await vi.waitFor(() => expect(overlayText()).toContain('V1.2.6'))
     await tapOverlay('更新')
     expect(overlayText()).not.toContain('V1.2.6')
+    // The update's own code is fetched with the tap.
+    await vi.waitFor(() => expect(again.dialogs).toHaveLength(1))
     expect(again.messages).toEqual(['后台更新中...'])
     expect(again.fake.runtime.installs).toEqual(['_downloads/velunra.wgt'])
     expect(again.dialogs.map((d) => d.title)).toEqual(['新版本自动下载成功，是否现在重启app更新？'])
