@@ -7,7 +7,9 @@ import { getIp } from '@/common/publicAddress'
 import { dsApi } from '@/common/dsApi'
 import { bankUtils } from '@/common/bankUtils'
 import { apistore } from './config'
-import { getters } from './store'
+import { getStorageSync } from '@/platform/storage'
+import { loadedUserStore } from './store/host'
+import { USER_ID } from './store/keys'
 import TitleBar from '@/widgets/tabbar.vue'
 
 export { MSG_DURATION, msg, toast, success, error } from './msg'
@@ -21,7 +23,9 @@ export function navTo(path: string, query: Record<string, string | number | unde
 
 /** The parameter text shop pages append to their share paths: who shared it. */
 export function getShareUrlParams(params: Record<string, string | number> = {}): string {
-  return new URLSearchParams({ refereeId: String(getters.userId() || ''), ...params } as Record<
+  // The store's member id once it has loaded; before that it holds what storage holds.
+  const userId = loadedUserStore()?.userId ?? getStorageSync(USER_ID)
+  return new URLSearchParams({ refereeId: String(userId || ''), ...params } as Record<
     string,
     string
   >).toString()
