@@ -128,7 +128,8 @@ describe('home tab entries', () => {
 describe('home tab on show', () => {
   it('shows the important message once: not again after "知道了", back once "showHomeTag" is removed', async () => {
     const s = await open({ storage: signedIn })
-    expect(overlayText()).toContain('平台公告')
+    // The message's dialog is fetched with the message.
+    await vi.waitFor(() => expect(overlayText()).toContain('平台公告'))
     expect(overlayText()).toContain(importantMessage.title)
     expect(overlayText()).toContain(importantMessage.createTime)
     await tapOverlay('知道了')
@@ -148,6 +149,8 @@ describe('home tab on show', () => {
 
   it.each([[null], [{}], ['']])('an important message of %j opens nothing', async (message) => {
     await open({ storage: signedIn, backend: backend({ message }) })
+    // Its dialog is there (fetched with the ask), and stays closed.
+    await vi.waitFor(() => expect(document.querySelector('.page-overlay')).not.toBeNull())
     expect(overlayText()).not.toContain('平台公告')
   })
 
