@@ -9,7 +9,10 @@ import type { RouteDef, RouteOptions } from './routeTypes'
 type ScreenLoaders = typeof import('./screenLoaders')
 let loaders: Promise<ScreenLoaders> | undefined
 function screenLoaders(): Promise<ScreenLoaders> {
-  return (loaders ??= import('./screenLoaders'))
+  return (loaders ??= import('./screenLoaders').then((m) => {
+    m.joinServices()
+    return m
+  }))
 }
 
 let armed = false

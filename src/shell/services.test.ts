@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { msg } from './services'
 import { ROUTES } from './routes'
+import { installServices } from './startServices'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -34,5 +36,22 @@ describe('route table', () => {
       'pages/index/share',
       'pages/index/mine',
     ])
+  })
+})
+
+describe('the services of the pages', () => {
+  it('the start installs what the first page uses, the rest joins with the first other screen', async () => {
+    const app = createApp({ render: () => null })
+    installServices(app)
+    const props = app.config.globalProperties
+    expect(props.$navTo).toBeTypeOf('function')
+    expect(props.$platform).toBe('App')
+    expect(props.$bankUtils).toBeUndefined()
+
+    await ROUTES.find((r) => r.path === 'pagesCard/mine/aboutUs')!.load()
+    expect(props.$bankUtils).toBeTypeOf('object')
+    expect(props.$nocard.timestampToDay).toBeTypeOf('function')
+    expect(props.$dsApi.info).toBeTypeOf('string')
+    expect(app.component('tabbar')).toBeDefined()
   })
 })
