@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 import { installAllServices } from './services'
 import { servicesApp } from './startServices'
 
+export { ROUTE_OPTIONS } from './routeOptions'
+
 // Every screen's lazy chunk, by its file path; a route whose file does not exist yet shows the
 // empty page under its title.
 type ScreenModule = { default: Component }

@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { msg } from './services'
 import { ROUTES } from './routes'
 import { installServices } from './startServices'
+import { ROUTE_OPTIONS } from './routeOptions'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -39,8 +40,19 @@ describe('route table', () => {
   })
 })
 
-describe('the services of the pages', () => {
-  it('the start installs what the first page uses, the rest joins with the first other screen', async () => {
+describe('what the start leaves to the other screens', () => {
+  it('every route that is not a tab has its options in the table that comes with their loaders', () => {
+    const inner = ROUTES.filter((r) => !r.tab).map((r) => r.path)
+    expect(Object.keys(ROUTE_OPTIONS).sort()).toEqual([...inner].sort())
+  })
+
+  it('the start has what the first page uses; services and route options join with the first other screen', async () => {
+    const aboutUs = ROUTES.find((r) => r.path === 'pagesCard/mine/aboutUs')!
+    const mine = ROUTES.find((r) => r.path === 'pages/index/mine')!
+    expect(mine).toMatchObject({ hasOptions: true, ownTitleBar: true, pullRefresh: true })
+    expect(aboutUs.hasOptions).toBe(false)
+    expect(aboutUs.title).toBeUndefined()
+
     const app = createApp({ render: () => null })
     installServices(app)
     const props = app.config.globalProperties
@@ -48,7 +60,9 @@ describe('the services of the pages', () => {
     expect(props.$platform).toBe('App')
     expect(props.$bankUtils).toBeUndefined()
 
-    await ROUTES.find((r) => r.path === 'pagesCard/mine/aboutUs')!.load()
+    await aboutUs.load()
+    expect(aboutUs).toMatchObject({ hasOptions: true, title: '关于我们' })
+    expect(ROUTES.find((r) => r.path === 'pagesCard/login/login')).toMatchObject({ ownTitleBar: true })
     expect(props.$bankUtils).toBeTypeOf('object')
     expect(props.$nocard.timestampToDay).toBeTypeOf('function')
     expect(props.$dsApi.info).toBeTypeOf('string')
