@@ -51,6 +51,12 @@ async function tapOverlay(text: string) {
   await flush()
 }
 const sentTo = (screen: Screen, to: string) => screen.sent.filter((s) => s.to === to)
+// The entries' checks are fetched with the first tap on one.
+async function tapEntry(screen: Screen, text: string) {
+  await screen.tap(text)
+  await vi.dynamicImportSettled()
+  await flush()
+}
 
 let screen: Screen | undefined
 async function open(opts: Parameters<typeof mountScreen>[1] = {}) {
@@ -74,7 +80,7 @@ describe('home tab entries', () => {
     const info = profile ? () => cardOk(profile) : () => new Promise(() => {})
     const storage = { ...signedIn, showHomeTag: true, userInfo: verified }
     const s = await open({ storage, backend: backend({ info }) })
-    await s.tap(entry)
+    await tapEntry(s, entry)
     expect(s.dialogs.map((d) => [d.title, d.content])).toEqual([['温馨提示', '请先实名认证']])
     await s.dialogs[0].answer('confirm')
     expect(s.opened).toEqual(['/pagesCard/mine/smrzal'])
@@ -90,7 +96,7 @@ describe('home tab entries', () => {
     ['我的资质', ['/pages/article/index'], []],
   ])('a verified member tapping %s opens %j', async (entry, opened, messages) => {
     const s = await open({ storage: { ...signedIn, showHomeTag: true } })
-    await s.tap(entry)
+    await tapEntry(s, entry)
     expect(s.dialogs).toEqual([])
     expect(s.opened).toEqual(opened)
     expect(s.messages).toEqual(messages)
@@ -99,6 +105,7 @@ describe('home tab entries', () => {
   it('the customer-service icon is guarded like the entries', async () => {
     const s = await open({ storage: { ...signedIn, showHomeTag: true } })
     await s.wrapper.find('[aria-label="在线客服"]').trigger('click')
+    await vi.dynamicImportSettled()
     await flush()
     expect(s.opened).toEqual(['/pages/user/customer'])
   })
@@ -118,7 +125,7 @@ describe('home tab entries', () => {
     await flush()
     expect(s.nav).toEqual([['switchTab', '/pages/index/share']])
 
-    await s.tap('快捷收银')
+    await tapEntry(s, '快捷收银')
     expect(s.dialogs[2].content).toBe('您还没有登录，请先登录')
     await s.dialogs[2].answer('confirm')
     expect(s.nav.at(-1)).toEqual(['relaunch', '/pagesCard/login/login'])
@@ -157,7 +164,7 @@ describe('home tab on show', () => {
   it('keeps and stores the fresh profile, which then lets the guard through', async () => {
     const s = await open({ storage: { ...signedIn, showHomeTag: true, userInfo: unverified } })
     expect(s.storage.get('userInfo')).toEqual(verified)
-    await s.tap('快捷收银')
+    await tapEntry(s, '快捷收银')
     expect(s.opened).toEqual(['/pagesCard/card/shsk'])
   })
 
