@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
 import { installAllServices } from './services'
 import { servicesApp } from './startServices'
+// The web build's face plug-in, which only screens loaded through here use.
+import '@/platform/web/facePlugin'
 
 export { ROUTE_OPTIONS } from './routeOptions'
 
