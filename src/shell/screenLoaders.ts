@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { installAllServices } from './services'
 import { servicesApp } from './startServices'
+import './allPictures'
 // The web build's face plug-in, which only screens loaded through here use.
 import '@/platform/web/facePlugin'
 

@@ -5,6 +5,7 @@ import { msg } from './services'
 import { ROUTES } from './routes'
 import { installServices } from './startServices'
 import { ROUTE_OPTIONS } from './routeOptions'
+import { picture } from './pictures'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -52,6 +53,9 @@ describe('what the start leaves to the other screens', () => {
     expect(mine).toMatchObject({ hasOptions: true, ownTitleBar: true, pullRefresh: true })
     expect(aboutUs.hasOptions).toBe(false)
     expect(aboutUs.title).toBeUndefined()
+    expect(picture('static/tabbar/cate.png')).not.toBe('')
+    expect(picture('/static/logo.png')).not.toBe('')
+    expect(picture('/static/images/check_v.png')).toBe('')
 
     const app = createApp({ render: () => null })
     installServices(app)
@@ -62,6 +66,7 @@ describe('what the start leaves to the other screens', () => {
 
     await aboutUs.load()
     expect(aboutUs).toMatchObject({ hasOptions: true, title: '关于我们' })
+    expect(picture('/static/images/check_v.png')).not.toBe('')
     expect(ROUTES.find((r) => r.path === 'pagesCard/login/login')).toMatchObject({ ownTitleBar: true })
     expect(props.$bankUtils).toBeTypeOf('object')
     expect(props.$nocard.timestampToDay).toBeTypeOf('function')

@@ -243,6 +243,13 @@ describe('home tab on load', () => {
     expect(again.dialogs.map((d) => d.title)).toEqual(['新版本自动下载成功，是否现在重启app更新？'])
   })
 
+  it('draws every picture of the home tab without the other screens loaded', async () => {
+    const s = await open({ storage: { ...signedIn, showHomeTag: true } })
+    const sources = s.wrapper.findAll('img').map((img) => img.attributes('src'))
+    expect(sources.length).toBeGreaterThan(10)
+    expect(sources.filter((src) => !src)).toEqual([])
+  })
+
   it('stays quiet when the offered version is not newer', async () => {
     await open({ storage: { ...signedIn, showHomeTag: true } })
     expect(overlayText()).not.toContain('V1.2.5')
