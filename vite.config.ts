@@ -132,6 +132,9 @@ export default defineConfig({
     // Pictures are files the browser fetches in parallel and caches; as base64 they would bloat
     // the chunk that must be parsed before the first frame. Only tiny icons stay inline.
     assetsInlineLimit: 1024,
+    // Every browser the app runs in follows modulepreload links itself; the polyfill would only
+    // add a script to the main chunk that each start runs for nothing.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },

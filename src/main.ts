@@ -1,24 +1,23 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform/registry'
 import { webPlatform } from '@/platform/web'
 import App from '@/shell/App.vue'
 import { routeInfo } from '@/shell/frame'
 import { startNavigation } from '@/platform/navigation'
-import { installServices } from '@/shell/services'
+import { installServices } from '@/shell/startServices'
 import { configureClients } from '@/shell/clients'
 import { ENTRY_ROUTE } from '@/shell/config'
 import { TAB_BAR } from '@/shell/tabBar'
-import { useAppStore } from '@/shell/store'
+import { hostStores } from '@/shell/store/host'
 import '@/shell/global.css'
 
 installPlatform(webPlatform(routeInfo))
 
 const app = createApp(App)
-app.use(createPinia())
+// Pinia joins the app with the first screen that uses a store.
+hostStores(app, 'App')
 configureClients()
 installServices(app)
-useAppStore().SET_PLATFORM('App')
 app.mount('#app')
 
 startNavigation(

@@ -4,7 +4,6 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { dsApi, requests, requests_lr } from '@/common/nocard'
 import { isOk, type MemberProfile } from '@/common/cardTypes'
-import { errText } from '@/common/errText'
 import { LOGIN_ROUTE } from '@/shell/config'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
@@ -34,7 +33,7 @@ export function useMemberProfile(options: MemberProfileOptions) {
     try {
       res = await call<MemberProfile>(dsApi.info, { userId: getStorageSync('userId') })
     } catch (err) {
-      log('profile refresh failed', errText(err))
+      log('profile refresh failed', err)
       return null
     } finally {
       stopPullDown()

@@ -1,6 +1,12 @@
 import { computed, ref } from 'vue'
 import { appVersion } from '@/platform/runtime'
-import { loadVersionInfo, offersNewer, updateInBackground, type VersionInfo } from '@/utils/appUpdate'
+import { loadVersionInfo, offersNewer, type VersionInfo } from '@/common/versionCheck'
+import { log } from '@/shell/log'
+
+export interface UpdateOfferOptions {
+  /** Resolves once the dialog can be drawn (its code fetched on demand); the offer waits for it. */
+  dialogReady?: () => Promise<void>
+}
 
 /**
  * The update dialog of the tabs (`UpdataView`): `check()` loads the version answer and, unless
@@ -8,7 +14,7 @@ import { loadVersionInfo, offersNewer, updateInBackground, type VersionInfo } fr
  * `install()` closes it and updates in the background. `versionCode` is what the dialog shows:
  * the offered version, else the installed one.
  */
-export function useUpdateOffer() {
+export function useUpdateOffer({ dialogReady }: UpdateOfferOptions = {}) {
   const upShow = ref(false)
   const versionInfo = ref<VersionInfo>({})
   const left_txt = ref('取消')
@@ -19,7 +25,15 @@ export function useUpdateOffer() {
     const info = await loadVersionInfo()
     if (!info) return null
     versionInfo.value = info
-    if (offer && offersNewer(info)) upShow.value = true
+    if (offer && offersNewer(info)) {
+      try {
+        await dialogReady?.()
+        upShow.value = true
+      } catch (err) {
+        // Offline since the check: the offer comes again with the next start.
+        log('update dialog could not load', err)
+      }
+    }
     return info
   }
 
@@ -29,7 +43,11 @@ export function useUpdateOffer() {
 
   function install() {
     upShow.value = false
-    void updateInBackground(versionInfo.value)
+    const info = versionInfo.value
+    import('@/utils/appUpdate').then(
+      (m) => m.updateInBackground(info),
+      (err: unknown) => log('update could not load', err),
+    )
   }
 
   return { upShow, versionInfo, left_txt, versionCode, check, later, install }

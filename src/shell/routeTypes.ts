@@ -13,5 +13,7 @@ export interface RouteOptions {
 
 export interface RouteDef extends RouteOptions {
   path: string
+  /** Its options are there: a tab's from the start, any other's once the screens' loaders arrive. */
+  hasOptions: boolean
   load: () => Promise<{ default: Component }>
 }

@@ -1,4 +1,11 @@
 import type { Component } from 'vue'
+import { installAllServices } from './services'
+import { servicesApp } from './startServices'
+import './allPictures'
+// The web build's face plug-in, which only screens loaded through here use.
+import '@/platform/web/facePlugin'
+
+export { ROUTE_OPTIONS } from './routeOptions'
 
 // Every screen's lazy chunk, by its file path; a route whose file does not exist yet shows the
 // empty page under its title.
@@ -8,4 +15,10 @@ const empty = () => import('./EmptyPage.vue')
 
 export function screenLoader(path: string): () => Promise<ScreenModule> {
   return screens[`../${path}.vue`] ?? empty
+}
+
+/** The services only the other screens use join the app with their loaders, before any of them runs. */
+export function joinServices(): void {
+  const app = servicesApp()
+  if (app) installAllServices(app)
 }

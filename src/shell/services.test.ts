@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { msg } from './services'
 import { ROUTES } from './routes'
+import { installServices } from './startServices'
+import { ROUTE_OPTIONS } from './routeOptions'
+import { picture } from './pictures'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -34,5 +38,39 @@ describe('route table', () => {
       'pages/index/share',
       'pages/index/mine',
     ])
+  })
+})
+
+describe('what the start leaves to the other screens', () => {
+  it('every route that is not a tab has its options in the table that comes with their loaders', () => {
+    const inner = ROUTES.filter((r) => !r.tab).map((r) => r.path)
+    expect(Object.keys(ROUTE_OPTIONS).sort()).toEqual([...inner].sort())
+  })
+
+  it('the start has what the first page uses; services and route options join with the first other screen', async () => {
+    const aboutUs = ROUTES.find((r) => r.path === 'pagesCard/mine/aboutUs')!
+    const mine = ROUTES.find((r) => r.path === 'pages/index/mine')!
+    expect(mine).toMatchObject({ hasOptions: true, ownTitleBar: true, pullRefresh: true })
+    expect(aboutUs.hasOptions).toBe(false)
+    expect(aboutUs.title).toBeUndefined()
+    expect(picture('static/tabbar/cate.png')).not.toBe('')
+    expect(picture('/static/logo.png')).not.toBe('')
+    expect(picture('/static/images/check_v.png')).toBe('')
+
+    const app = createApp({ render: () => null })
+    installServices(app)
+    const props = app.config.globalProperties
+    expect(props.$navTo).toBeTypeOf('function')
+    expect(props.$platform).toBe('App')
+    expect(props.$bankUtils).toBeUndefined()
+
+    await aboutUs.load()
+    expect(aboutUs).toMatchObject({ hasOptions: true, title: '关于我们' })
+    expect(picture('/static/images/check_v.png')).not.toBe('')
+    expect(ROUTES.find((r) => r.path === 'pagesCard/login/login')).toMatchObject({ ownTitleBar: true })
+    expect(props.$bankUtils).toBeTypeOf('object')
+    expect(props.$nocard.timestampToDay).toBeTypeOf('function')
+    expect(props.$dsApi.info).toBeTypeOf('string')
+    expect(app.component('tabbar')).toBeDefined()
   })
 })

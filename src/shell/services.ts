@@ -1,52 +1,26 @@
 import type { App } from 'vue'
-import { msg, toast, success, error } from './msg'
-import { navigateTo, withParams } from '@/platform/navigation'
 import { nocard } from '@/common/nocard'
 import { timestampToDay, getMonthDay } from '@/common/calendar'
 import { getIp } from '@/common/publicAddress'
 import { dsApi } from '@/common/dsApi'
 import { bankUtils } from '@/common/bankUtils'
-import { apistore } from './config'
-import { getters } from './store'
 import TitleBar from '@/widgets/tabbar.vue'
+import { startServices } from './startServices'
 
 export { MSG_DURATION, msg, toast, success, error } from './msg'
-
-export const api = { msg }
-
-/** Opens a page given without its leading slash, with the query's fields as parameters. */
-export function navTo(path: string, query: Record<string, string | number | undefined> = {}): Promise<void> {
-  return navigateTo(withParams(`/${path.replace(/^\//, '')}`, query))
-}
-
-/** The parameter text shop pages append to their share paths: who shared it. */
-export function getShareUrlParams(params: Record<string, string | number> = {}): string {
-  return new URLSearchParams({ refereeId: String(getters.userId() || ''), ...params } as Record<
-    string,
-    string
-  >).toString()
-}
-
-export const PLATFORM_NAME = 'App'
+export { api, navTo, getShareUrlParams, PLATFORM_NAME } from './startServices'
 
 export const nocardService = { ...nocard, timestampToDay, getMonthDay, getIp }
 
 export const services = {
-  $api: api,
-  $toast: toast,
-  $success: success,
-  $error: error,
-  $navTo: navTo,
-  $getShareUrlParams: getShareUrlParams,
-  $platform: PLATFORM_NAME,
+  ...startServices,
   $nocard: nocardService,
   $dsApi: dsApi,
-  $apistore: apistore,
   $bankUtils: bankUtils,
 }
 
-/** Makes the services and the title bar available to every page. */
-export function installServices(app: App): void {
+/** Makes all the services and the title bar available to every page. */
+export function installAllServices(app: App): void {
   Object.assign(app.config.globalProperties, services)
   app.component('tabbar', TitleBar)
 }

@@ -51,6 +51,12 @@ async function tapOverlay(text: string) {
   await flush()
 }
 const sentTo = (screen: Screen, to: string) => screen.sent.filter((s) => s.to === to)
+// The entries' checks are fetched with the first tap on one.
+async function tapEntry(screen: Screen, text: string) {
+  await screen.tap(text)
+  await vi.dynamicImportSettled()
+  await flush()
+}
 
 let screen: Screen | undefined
 async function open(opts: Parameters<typeof mountScreen>[1] = {}) {
@@ -74,7 +80,7 @@ describe('home tab entries', () => {
     const info = profile ? () => cardOk(profile) : () => new Promise(() => {})
     const storage = { ...signedIn, showHomeTag: true, userInfo: verified }
     const s = await open({ storage, backend: backend({ info }) })
-    await s.tap(entry)
+    await tapEntry(s, entry)
     expect(s.dialogs.map((d) => [d.title, d.content])).toEqual([['温馨提示', '请先实名认证']])
     await s.dialogs[0].answer('confirm')
     expect(s.opened).toEqual(['/pagesCard/mine/smrzal'])
@@ -90,7 +96,7 @@ describe('home tab entries', () => {
     ['我的资质', ['/pages/article/index'], []],
   ])('a verified member tapping %s opens %j', async (entry, opened, messages) => {
     const s = await open({ storage: { ...signedIn, showHomeTag: true } })
-    await s.tap(entry)
+    await tapEntry(s, entry)
     expect(s.dialogs).toEqual([])
     expect(s.opened).toEqual(opened)
     expect(s.messages).toEqual(messages)
@@ -99,6 +105,7 @@ describe('home tab entries', () => {
   it('the customer-service icon is guarded like the entries', async () => {
     const s = await open({ storage: { ...signedIn, showHomeTag: true } })
     await s.wrapper.find('[aria-label="在线客服"]').trigger('click')
+    await vi.dynamicImportSettled()
     await flush()
     expect(s.opened).toEqual(['/pages/user/customer'])
   })
@@ -118,7 +125,7 @@ describe('home tab entries', () => {
     await flush()
     expect(s.nav).toEqual([['switchTab', '/pages/index/share']])
 
-    await s.tap('快捷收银')
+    await tapEntry(s, '快捷收银')
     expect(s.dialogs[2].content).toBe('您还没有登录，请先登录')
     await s.dialogs[2].answer('confirm')
     expect(s.nav.at(-1)).toEqual(['relaunch', '/pagesCard/login/login'])
@@ -128,7 +135,8 @@ describe('home tab entries', () => {
 describe('home tab on show', () => {
   it('shows the important message once: not again after "知道了", back once "showHomeTag" is removed', async () => {
     const s = await open({ storage: signedIn })
-    expect(overlayText()).toContain('平台公告')
+    // The message's dialog is fetched with the message.
+    await vi.waitFor(() => expect(overlayText()).toContain('平台公告'))
     expect(overlayText()).toContain(importantMessage.title)
     expect(overlayText()).toContain(importantMessage.createTime)
     await tapOverlay('知道了')
@@ -148,13 +156,15 @@ describe('home tab on show', () => {
 
   it.each([[null], [{}], ['']])('an important message of %j opens nothing', async (message) => {
     await open({ storage: signedIn, backend: backend({ message }) })
+    // Its dialog is there (fetched with the ask), and stays closed.
+    await vi.waitFor(() => expect(document.querySelector('.page-overlay')).not.toBeNull())
     expect(overlayText()).not.toContain('平台公告')
   })
 
   it('keeps and stores the fresh profile, which then lets the guard through', async () => {
     const s = await open({ storage: { ...signedIn, showHomeTag: true, userInfo: unverified } })
     expect(s.storage.get('userInfo')).toEqual(verified)
-    await s.tap('快捷收银')
+    await tapEntry(s, '快捷收银')
     expect(s.opened).toEqual(['/pagesCard/card/shsk'])
   })
 
@@ -211,7 +221,8 @@ describe('home tab on load', () => {
       storage: { ...signedIn, showHomeTag: true },
       backend: backend({ offered: '1.2.6' }),
     })
-    expect(overlayText()).toContain('V1.2.6')
+    // The dialog's code is fetched with the offer.
+    await vi.waitFor(() => expect(overlayText()).toContain('V1.2.6'))
     expect(overlayText()).toContain('1、全新首页')
     await tapOverlay('取消')
     expect(overlayText()).not.toContain('V1.2.6')
@@ -222,11 +233,21 @@ describe('home tab on load', () => {
       storage: { ...signedIn, showHomeTag: true },
       backend: backend({ offered: '1.2.6' }),
     })
+    await vi.waitFor(() => expect(overlayText()).toContain('V1.2.6'))
     await tapOverlay('更新')
     expect(overlayText()).not.toContain('V1.2.6')
+    // The update's own code is fetched with the tap.
+    await vi.waitFor(() => expect(again.dialogs).toHaveLength(1))
     expect(again.messages).toEqual(['后台更新中...'])
     expect(again.fake.runtime.installs).toEqual(['_downloads/velunra.wgt'])
     expect(again.dialogs.map((d) => d.title)).toEqual(['新版本自动下载成功，是否现在重启app更新？'])
+  })
+
+  it('draws every picture of the home tab without the other screens loaded', async () => {
+    const s = await open({ storage: { ...signedIn, showHomeTag: true } })
+    const sources = s.wrapper.findAll('img').map((img) => img.attributes('src'))
+    expect(sources.length).toBeGreaterThan(10)
+    expect(sources.filter((src) => !src)).toEqual([])
   })
 
   it('stays quiet when the offered version is not newer', async () => {

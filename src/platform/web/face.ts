@@ -1,49 +1,13 @@
-import { APP_NAME, APP_VERSION } from '@/shell/config'
-import { FACE_PLUGIN, type Face, type FacePlugin, type FaceResult } from '../face'
+import { FACE_PLUGIN, type Face, type FacePlugin } from '../face'
 
-/** One id per app run, so the vendor can tell the checks of one device session apart. */
-const sessionToken = `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+// The browser's face plug-in (facePlugin.ts) is not part of the start: it comes with the other
+// screens' loaders, so it is there before any screen that verifies a face can run.
+let plugin: FacePlugin | null = null
 
-function deviceInfo(): Record<string, string> {
-  const ua = navigator.userAgent
-  const os =
-    /Android ([\d.]+)/.exec(ua)?.[0] ??
-    /OS ([\d_]+) like Mac/.exec(ua)?.[0].replace(/_/g, '.') ??
-    navigator.platform
-  const brand = /iPhone|iPad/.test(ua) ? 'Apple' : /Android/.test(ua) ? 'Android' : 'Browser'
-  return {
-    apdidToken: sessionToken,
-    appName: APP_NAME,
-    appVersion: APP_VERSION,
-    bioMetaInfo: 'web:getUserMedia:jpeg',
-    deviceBrand: brand,
-    deviceManufacturer: brand,
-    deviceModel: navigator.platform || 'web',
-    deviceType: 'h5',
-    identityVer: '1.0.0',
-    osVersion: os || 'web',
-    sdkVersion: 'web-1.0.0',
-  }
+export function provideWebFacePlugin(next: FacePlugin): void {
+  plugin = next
 }
 
-const webFacePlugin: FacePlugin = {
-  getMetaInfo: () => JSON.stringify(deviceInfo()),
-  faceVerify({ certifyId }, callback) {
-    let answered = false
-    const once = (result: FaceResult) => {
-      if (answered) return
-      answered = true
-      callback(result)
-    }
-    // The capture view is loaded on first use, so it costs the start-up nothing.
-    import('./faceCapture').then(
-      (m) => m.openFaceCapture(certifyId, once),
-      () => once({ code: 1002, message: 'face capture could not be loaded' }),
-    )
-  },
-}
-
-/** In a browser the face check runs on the camera through getUserMedia. */
 export function webFace(): Face {
-  return { load: (name) => (name === FACE_PLUGIN ? webFacePlugin : null) }
+  return { load: (name) => (name === FACE_PLUGIN ? plugin : null) }
 }

@@ -6,9 +6,11 @@ import {
   type HttpResponse,
   type UploadRequest,
 } from '../http'
-import { files } from './onFirstUse'
+import { onFirstUse } from './onFirstUse'
 
-function failure(err: unknown): HttpError {
+const transfers = onFirstUse(() => import('./transfers').then((m) => m.webTransfers()))
+
+export function failure(err: unknown): HttpError {
   const name = err instanceof Error ? err.name : ''
   if (name === 'TimeoutError' || name === 'AbortError') return { errMsg: 'request:fail timeout' }
   return { errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }
@@ -26,7 +28,7 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + parts.join('&')
 }
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
@@ -35,7 +37,7 @@ function parseBody(text: string): unknown {
   }
 }
 
-function headersOf(res: Response): Record<string, string> {
+export function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
   res.headers.forEach((v, k) => (out[k] = v))
   return out
@@ -65,46 +67,8 @@ export function webHttp(): Http {
       } satisfies HttpResponse<T>
     },
 
-    async download(url, onProgress) {
-      onProgress?.({ state: 'connecting', downloadedSize: 0, totalSize: 0 })
-      let res: Response
-      try {
-        res = await fetch(url, { signal: AbortSignal.timeout(NETWORK_TIMEOUT) })
-      } catch (err) {
-        throw failure(err)
-      }
-      const totalSize = Number(res.headers.get('content-length') ?? 0)
-      onProgress?.({ state: 'connected', downloadedSize: 0, totalSize })
-      const chunks: Uint8Array[] = []
-      let downloadedSize = 0
-      const reader = res.body?.getReader()
-      while (reader) {
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value)
-        downloadedSize += value.length
-        onProgress?.({ state: 'receiving', downloadedSize, totalSize })
-      }
-      onProgress?.({ state: 'finished', downloadedSize, totalSize })
-      const filePath = res.ok ? await (await files()).saveDownload(url, new Blob(chunks as BlobPart[])) : ''
-      return { statusCode: res.status, filePath }
-    },
-
-    async upload<T>({ url, file, name, formData = {}, header = {} }: UploadRequest) {
-      const form = new FormData()
-      for (const [k, v] of Object.entries(formData)) form.append(k, v)
-      form.append(name, file)
-      try {
-        const res = await fetch(url, {
-          method: 'POST',
-          body: form,
-          headers: header,
-          signal: AbortSignal.timeout(NETWORK_TIMEOUT),
-        })
-        return { statusCode: res.status, data: parseBody(await res.text()) as T, header: headersOf(res) }
-      } catch (err) {
-        throw failure(err)
-      }
-    },
+    // Downloads and uploads are rare (an update, a picture): their code comes on first use.
+    download: (url, onProgress) => transfers().then((t) => t.download(url, onProgress)),
+    upload: <T>(req: UploadRequest) => transfers().then((t) => t.upload<T>(req)),
   }
 }

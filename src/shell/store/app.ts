@@ -1,7 +1,9 @@
 import { defineStore } from 'pinia'
+import { startPlatform } from './host'
+import './pinia'
 
 export const useAppStore = defineStore('app', {
-  state: () => ({ platform: '' }),
+  state: () => ({ platform: startPlatform() }),
   actions: {
     SET_PLATFORM(platform: string) {
       this.platform = platform

@@ -2,6 +2,8 @@ import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { login as loginShare, mpWxLogin } from '@/shop_client/api/passport'
 import { ACCESS_TOKEN, USER_ID } from './keys'
+import { userStoreLoaded } from './host'
+import './pinia'
 
 export interface SmsLoginForm {
   smsCode: string
@@ -53,3 +55,5 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+userStoreLoaded(useUserStore)

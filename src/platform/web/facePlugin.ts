@@ -1,0 +1,48 @@
+import { APP_NAME, APP_VERSION } from '@/shell/config'
+import type { FacePlugin, FaceResult } from '../face'
+import { provideWebFacePlugin } from './face'
+
+/** One id per app run, so the vendor can tell the checks of one device session apart. */
+const sessionToken = `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+
+function deviceInfo(): Record<string, string> {
+  const ua = navigator.userAgent
+  const os =
+    /Android ([\d.]+)/.exec(ua)?.[0] ??
+    /OS ([\d_]+) like Mac/.exec(ua)?.[0].replace(/_/g, '.') ??
+    navigator.platform
+  const brand = /iPhone|iPad/.test(ua) ? 'Apple' : /Android/.test(ua) ? 'Android' : 'Browser'
+  return {
+    apdidToken: sessionToken,
+    appName: APP_NAME,
+    appVersion: APP_VERSION,
+    bioMetaInfo: 'web:getUserMedia:jpeg',
+    deviceBrand: brand,
+    deviceManufacturer: brand,
+    deviceModel: navigator.platform || 'web',
+    deviceType: 'h5',
+    identityVer: '1.0.0',
+    osVersion: os || 'web',
+    sdkVersion: 'web-1.0.0',
+  }
+}
+
+/** In a browser the face check runs on the camera through getUserMedia. */
+const webFacePlugin: FacePlugin = {
+  getMetaInfo: () => JSON.stringify(deviceInfo()),
+  faceVerify({ certifyId }, callback) {
+    let answered = false
+    const once = (result: FaceResult) => {
+      if (answered) return
+      answered = true
+      callback(result)
+    }
+    // The capture view is loaded on first use, so it costs the start-up nothing.
+    import('./faceCapture').then(
+      (m) => m.openFaceCapture(certifyId, once),
+      () => once({ code: 1002, message: 'face capture could not be loaded' }),
+    )
+  },
+}
+
+provideWebFacePlugin(webFacePlugin)
