@@ -1,4 +1,4 @@
-import { config } from '@/shell/config'
+import { dsApi as cardTable } from './startEndpoints'
 
 /** Card-service endpoints by key; each path is appended to `baseUrl` (or `baseUrl2` for `requests_new`). */
 export const endpoints = {
@@ -59,15 +59,20 @@ export const endpoints = {
 
 export type EndpointKey = keyof typeof endpoints
 
-/** The endpoint table together with the values that locate the card service and its web pages. */
-export const dsApi = {
-  ...endpoints,
-  baseUrl: config.cardBaseUrl,
-  baseUrl2: config.cardBaseUrl2,
-  web_action_url: config.webActionUrl,
-  realname_Url: config.realnameUrl,
-  qiniu_imgurl: config.qiniuImgUrl,
-  Oem_ID: config.oemId,
+/** The values that locate the card service and its web pages. */
+interface ServiceLocation {
+  baseUrl: string
+  baseUrl2: string
+  web_action_url: string
+  realname_Url: string
+  qiniu_imgurl: string
+  Oem_ID: string
 }
 
-export type DsApi = typeof dsApi
+export type DsApi = typeof endpoints & ServiceLocation
+
+/**
+ * The endpoint table together with the values that locate the card service and its web pages:
+ * the client's own object, which the start filled with what the home tab needs, now complete.
+ */
+export const dsApi: DsApi = Object.assign(cardTable, endpoints)

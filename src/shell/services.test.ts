@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { msg } from './services'
@@ -72,5 +72,20 @@ describe('what the start leaves to the other screens', () => {
     expect(props.$nocard.timestampToDay).toBeTypeOf('function')
     expect(props.$dsApi.info).toBeTypeOf('string')
     expect(app.component('tabbar')).toBeDefined()
+  })
+
+  it('the card client starts with the endpoints the home tab calls; the whole table joins the same object', async () => {
+    vi.resetModules()
+    const { dsApi: client } = await import('@/common/nocard')
+    const atStart = { ...client }
+    expect(atStart).toMatchObject({ info: '/user/info', importantMessage: '/repay/importantMessage' })
+    expect(client.login).toBeUndefined()
+    expect(client.baseUrl).toMatch(/\/app$/)
+
+    const { dsApi: full, endpoints } = await import('@/common/dsApi')
+    expect(full).toBe(client)
+    expect(client).toMatchObject(endpoints)
+    // What the start holds is the table's own entries, not a copy that could drift from it.
+    expect(client).toMatchObject(atStart)
   })
 })
