@@ -1,9 +1,10 @@
 // Where the app finds its services. Every value can be set at build time (VITE_* variables);
-// the defaults point at the sandbox on this machine.
-const env = import.meta.env
+// the defaults point at the sandbox on this machine. Each variable is read as
+// `import.meta.env.VITE_*` itself, so the build writes in its value (or the default) instead of
+// carrying the whole environment object and a look-up per value.
 
-const cardHost = env.VITE_CARD_HOST || 'http://127.0.0.1:7091'
-const shopHost = env.VITE_SHOP_HOST || 'http://127.0.0.1:7091'
+const cardHost = import.meta.env.VITE_CARD_HOST || 'http://127.0.0.1:7091'
+const shopHost = import.meta.env.VITE_SHOP_HOST || 'http://127.0.0.1:7091'
 
 export const APP_NAME = 'Velunra'
 export const APP_VERSION = __APP_VERSION__
@@ -15,33 +16,33 @@ export const config = {
   cardBaseUrl: `${cardHost}/app`,
   cardBaseUrl2: cardHost,
   /** The card service's web pages (registration, verification return pages). */
-  webActionUrl: env.VITE_WEB_ACTION_URL || cardHost,
+  webActionUrl: import.meta.env.VITE_WEB_ACTION_URL || cardHost,
   /** The web verification page. */
-  realnameUrl: env.VITE_REALNAME_URL || cardHost,
+  realnameUrl: import.meta.env.VITE_REALNAME_URL || cardHost,
   /** Image store of uploaded pictures. */
-  qiniuImgUrl: env.VITE_QINIU_IMGURL || `${cardHost}/uploads/`,
+  qiniuImgUrl: import.meta.env.VITE_QINIU_IMGURL || `${cardHost}/uploads/`,
   /** The face-verification vendor's check of a live picture (played by the sandbox). */
-  faceVerifyUrl: env.VITE_FACE_VERIFY_URL || `${cardHost}/app/face/aliyun/verify`,
+  faceVerifyUrl: import.meta.env.VITE_FACE_VERIFY_URL || `${cardHost}/app/face/aliyun/verify`,
   /** The operator id sent with every card-service call. */
-  oemId: env.VITE_OEM_ID || '28',
+  oemId: import.meta.env.VITE_OEM_ID || '28',
   /** Shop service API root; the endpoint route follows directly. */
   shopApiUrl: `${shopHost}/index.php?s=/api/`,
   /** Server of the pictures the screens name under static/. */
-  assetUrl: env.VITE_ASSET_URL || `${cardHost}/`,
+  assetUrl: import.meta.env.VITE_ASSET_URL || `${cardHost}/`,
   /** Answers the device's public IP address. */
-  ipLookupUrl: env.VITE_IP_LOOKUP_URL || `${cardHost}/ip/cityjson`,
+  ipLookupUrl: import.meta.env.VITE_IP_LOOKUP_URL || `${cardHost}/ip/cityjson`,
   /** The operator's customer-service web page and online-chat page. */
-  kefuUrl: env.VITE_KEFU_URL || `${cardHost}/kefu/`,
-  chatUrl: env.VITE_CHAT_URL || `${cardHost}/chat/`,
+  kefuUrl: import.meta.env.VITE_KEFU_URL || `${cardHost}/kefu/`,
+  chatUrl: import.meta.env.VITE_CHAT_URL || `${cardHost}/chat/`,
   /** The operating guide video of pagesCard/home/videov. */
-  guideVideoUrl: env.VITE_GUIDE_VIDEO_URL || `${cardHost}/media/guide.webm`,
+  guideVideoUrl: import.meta.env.VITE_GUIDE_VIDEO_URL || `${cardHost}/media/guide.webm`,
 }
 
 /** Values screens read as `$apistore`. */
 export const apistore = {
-  wxcustomer: env.VITE_WX_CUSTOMER || 'velunra_service',
-  phone: env.VITE_SERVICE_PHONE || '',
-  ghAppId: env.VITE_GH_APPID || '',
+  wxcustomer: import.meta.env.VITE_WX_CUSTOMER || 'velunra_service',
+  phone: import.meta.env.VITE_SERVICE_PHONE || '',
+  ghAppId: import.meta.env.VITE_GH_APPID || '',
 }
 
 /** An address on the asset server for a path such as "static/images/back.png". */
