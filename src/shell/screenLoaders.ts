@@ -4,6 +4,8 @@ import { servicesApp } from './startServices'
 import './allPictures'
 // The web build's face plug-in, which only screens loaded through here use.
 import '@/platform/web/facePlugin'
+// The web device's clipboard, phone call and picture helpers, which only those screens use.
+import '@/platform/web/deviceMore'
 
 export { ROUTE_OPTIONS } from './routeOptions'
 
