@@ -12,8 +12,5 @@ export const dsApi = {
   importantMessage: '/repay/importantMessage',
   baseUrl: config.cardBaseUrl,
   baseUrl2: config.cardBaseUrl2,
-  web_action_url: config.webActionUrl,
-  realname_Url: config.realnameUrl,
-  qiniu_imgurl: config.qiniuImgUrl,
   Oem_ID: config.oemId,
 } as DsApi

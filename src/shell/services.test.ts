@@ -74,9 +74,13 @@ describe('what the start leaves to the other screens', () => {
     expect(app.component('tabbar')).toBeDefined()
   })
 
-  it('the card client starts with the endpoints the home tab calls; the whole table joins the same object', async () => {
+  it('the card client and the settings start with what the home tab uses; the rest joins the same objects', async () => {
     vi.resetModules()
     const { dsApi: client } = await import('@/common/nocard')
+    const { config, apistore } = await import('@/shell/config')
+    expect(config.shopApiUrl).toMatch(/index\.php\?s=\/api\/$/)
+    expect(config.kefuUrl).toBeUndefined()
+    expect(apistore.wxcustomer).toBeUndefined()
     const atStart = { ...client }
     expect(atStart).toMatchObject({ info: '/user/info', importantMessage: '/repay/importantMessage' })
     expect(client.login).toBeUndefined()
@@ -87,5 +91,8 @@ describe('what the start leaves to the other screens', () => {
     expect(client).toMatchObject(endpoints)
     // What the start holds is the table's own entries, not a copy that could drift from it.
     expect(client).toMatchObject(atStart)
+    expect(client.web_action_url).toBe(config.webActionUrl)
+    expect(config.kefuUrl).toMatch(/\/kefu\/$/)
+    expect(apistore.wxcustomer).toBe('velunra_service')
   })
 })

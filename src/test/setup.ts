@@ -1,3 +1,4 @@
-// Screens and helpers under test are reached without the other screens' loaders: the whole
-// card endpoint table joins the client's as it does with those loaders in the app.
+// Screens and helpers under test are reached without the other screens' loaders: the settings
+// and the whole card endpoint table join the start's as they do with those loaders in the app.
+import '@/shell/configMore'
 import '@/common/dsApi'
