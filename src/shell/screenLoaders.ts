@@ -8,7 +8,8 @@ import './configMore'
 import '@/platform/web/facePlugin'
 // The web device's clipboard, phone call and picture helpers, which only those screens use.
 import '@/platform/web/deviceMore'
-// The web build's credential store and picture tools, which only some of those screens use.
+// The web build's credential store, picture tools, WeChat and face check, which only some of those
+// screens use.
 import '@/platform/web/platformMore'
 
 export { ROUTE_OPTIONS } from './routeOptions'

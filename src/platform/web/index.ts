@@ -5,18 +5,16 @@ import { webHttp } from './http'
 import { webNavigation } from './navigation'
 import { webRuntime } from './runtime'
 import { localStore } from './storage'
-import { webWechat } from './wechat'
-import { webFace } from './face'
 
-// The credential store and the picture tools are used by a few of the other screens only: they
-// come with those screens' loaders (platformMore.ts), which join them to the platform the app
-// holds before any of those screens runs.
-export type MoreWebPlatform = Pick<Platform, 'credentials' | 'images'>
+// The credential store, the picture tools, WeChat and the face check are used by some of the other
+// screens only: they come with those screens' loaders (platformMore.ts), which join them to the
+// platform the app holds before any of those screens runs.
+export type MoreWebPlatform = Pick<Platform, 'credentials' | 'images' | 'wechat' | 'face'>
 
 let built: Platform | undefined
 let more: MoreWebPlatform | undefined
 
-/** The credential store and the picture tools, with the other screens' loaders. */
+/** What only the other screens use, with their loaders. */
 export function joinWebPlatform(next: MoreWebPlatform): void {
   more = next
   if (built) Object.assign(built, next)
@@ -32,8 +30,6 @@ export function webPlatform(routes: ReadonlyMap<string, { tab: boolean }>): Plat
     navigation,
     device: webDevice(),
     runtime: webRuntime(),
-    wechat: webWechat(),
-    face: webFace(),
     ...more,
   } as Platform
   return built

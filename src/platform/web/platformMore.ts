@@ -2,6 +2,8 @@ import type { CredentialStore } from '../credentials'
 import type { Images } from '../images'
 import { joinWebPlatform } from './index'
 import { onFirstUse } from './onFirstUse'
+import { webWechat } from './wechat'
+import { webFace } from './face'
 
 // The credential store and the picture tools: their code loads on first use, behind the same
 // interfaces.
@@ -23,4 +25,9 @@ function lazyImages(): Images {
   }
 }
 
-joinWebPlatform({ credentials: lazyCredentialStore(), images: lazyImages() })
+joinWebPlatform({
+  credentials: lazyCredentialStore(),
+  images: lazyImages(),
+  wechat: webWechat(),
+  face: webFace(),
+})
