@@ -1,4 +1,7 @@
 import { config } from '@/shell/config'
+// The settings of the services' web pages, which the table below names.
+import '@/shell/configMore'
+import { dsApi as cardTable } from './startEndpoints'
 
 /** Card-service endpoints by key; each path is appended to `baseUrl` (or `baseUrl2` for `requests_new`). */
 export const endpoints = {
@@ -59,15 +62,24 @@ export const endpoints = {
 
 export type EndpointKey = keyof typeof endpoints
 
-/** The endpoint table together with the values that locate the card service and its web pages. */
-export const dsApi = {
-  ...endpoints,
-  baseUrl: config.cardBaseUrl,
-  baseUrl2: config.cardBaseUrl2,
+/** The values that locate the card service and its web pages. */
+interface ServiceLocation {
+  baseUrl: string
+  baseUrl2: string
+  web_action_url: string
+  realname_Url: string
+  qiniu_imgurl: string
+  Oem_ID: string
+}
+
+export type DsApi = typeof endpoints & ServiceLocation
+
+/**
+ * The endpoint table together with the values that locate the card service and its web pages:
+ * the client's own object, which the start filled with what the home tab needs, now complete.
+ */
+export const dsApi: DsApi = Object.assign(cardTable, endpoints, {
   web_action_url: config.webActionUrl,
   realname_Url: config.realnameUrl,
   qiniu_imgurl: config.qiniuImgUrl,
-  Oem_ID: config.oemId,
-}
-
-export type DsApi = typeof dsApi
+})

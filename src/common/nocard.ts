@@ -3,7 +3,7 @@ import { hideBusy, showBusy } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { log } from '@/shell/log'
 import { promptSignIn } from '@/shell/signInPrompt'
-import { dsApi } from './dsApi'
+import { dsApi } from './startEndpoints'
 import type { CardAnswer, CardResponse } from './cardTypes'
 
 export { timestampToDay, getMonthDay } from './calendar'

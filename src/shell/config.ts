@@ -1,48 +1,64 @@
 // Where the app finds its services. Every value can be set at build time (VITE_* variables);
-// the defaults point at the sandbox on this machine.
-const env = import.meta.env
+// the defaults point at the sandbox on this machine. Each variable is read as
+// `import.meta.env.VITE_*` itself, so the build writes in its value (or the default) instead of
+// carrying the whole environment object and a look-up per value.
 
-const cardHost = env.VITE_CARD_HOST || 'http://127.0.0.1:7091'
-const shopHost = env.VITE_SHOP_HOST || 'http://127.0.0.1:7091'
+export const CARD_HOST = import.meta.env.VITE_CARD_HOST || 'http://127.0.0.1:7091'
+const shopHost = import.meta.env.VITE_SHOP_HOST || 'http://127.0.0.1:7091'
 
 export const APP_NAME = 'Velunra'
 export const APP_VERSION = __APP_VERSION__
 export const ENTRY_ROUTE = 'pages/index/kgj'
 export const LOGIN_ROUTE = 'pagesCard/login/login'
 
-export const config = {
+/** Where the app finds its services. */
+export interface AppConfig {
   /** Card service, with and without its "/app" path. */
-  cardBaseUrl: `${cardHost}/app`,
-  cardBaseUrl2: cardHost,
+  cardBaseUrl: string
+  cardBaseUrl2: string
   /** The card service's web pages (registration, verification return pages). */
-  webActionUrl: env.VITE_WEB_ACTION_URL || cardHost,
+  webActionUrl: string
   /** The web verification page. */
-  realnameUrl: env.VITE_REALNAME_URL || cardHost,
+  realnameUrl: string
   /** Image store of uploaded pictures. */
-  qiniuImgUrl: env.VITE_QINIU_IMGURL || `${cardHost}/uploads/`,
+  qiniuImgUrl: string
   /** The face-verification vendor's check of a live picture (played by the sandbox). */
-  faceVerifyUrl: env.VITE_FACE_VERIFY_URL || `${cardHost}/app/face/aliyun/verify`,
+  faceVerifyUrl: string
   /** The operator id sent with every card-service call. */
-  oemId: env.VITE_OEM_ID || '28',
+  oemId: string
   /** Shop service API root; the endpoint route follows directly. */
-  shopApiUrl: `${shopHost}/index.php?s=/api/`,
+  shopApiUrl: string
   /** Server of the pictures the screens name under static/. */
-  assetUrl: env.VITE_ASSET_URL || `${cardHost}/`,
+  assetUrl: string
   /** Answers the device's public IP address. */
-  ipLookupUrl: env.VITE_IP_LOOKUP_URL || `${cardHost}/ip/cityjson`,
+  ipLookupUrl: string
   /** The operator's customer-service web page and online-chat page. */
-  kefuUrl: env.VITE_KEFU_URL || `${cardHost}/kefu/`,
-  chatUrl: env.VITE_CHAT_URL || `${cardHost}/chat/`,
+  kefuUrl: string
+  chatUrl: string
   /** The operating guide video of pagesCard/home/videov. */
-  guideVideoUrl: env.VITE_GUIDE_VIDEO_URL || `${cardHost}/media/guide.webm`,
+  guideVideoUrl: string
 }
 
 /** Values screens read as `$apistore`. */
-export const apistore = {
-  wxcustomer: env.VITE_WX_CUSTOMER || 'velunra_service',
-  phone: env.VITE_SERVICE_PHONE || '',
-  ghAppId: env.VITE_GH_APPID || '',
+export interface ApiStore {
+  wxcustomer: string
+  phone: string
+  ghAppId: string
 }
+
+// The start holds the settings the first page and the two service clients use; the others (the
+// services' web pages, customer service, the guide video, `apistore`, ...) are only read by the
+// other screens and join these same objects with their loaders (configMore.ts), before any of
+// those screens runs.
+export const config = {
+  cardBaseUrl: `${CARD_HOST}/app`,
+  cardBaseUrl2: CARD_HOST,
+  oemId: import.meta.env.VITE_OEM_ID || '28',
+  shopApiUrl: `${shopHost}/index.php?s=/api/`,
+  assetUrl: import.meta.env.VITE_ASSET_URL || `${CARD_HOST}/`,
+} as AppConfig
+
+export const apistore = {} as ApiStore
 
 /** An address on the asset server for a path such as "static/images/back.png". */
 export function assetUrl(path: string): string {

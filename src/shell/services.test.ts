@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { msg } from './services'
@@ -72,5 +72,27 @@ describe('what the start leaves to the other screens', () => {
     expect(props.$nocard.timestampToDay).toBeTypeOf('function')
     expect(props.$dsApi.info).toBeTypeOf('string')
     expect(app.component('tabbar')).toBeDefined()
+  })
+
+  it('the card client and the settings start with what the home tab uses; the rest joins the same objects', async () => {
+    vi.resetModules()
+    const { dsApi: client } = await import('@/common/nocard')
+    const { config, apistore } = await import('@/shell/config')
+    expect(config.shopApiUrl).toMatch(/index\.php\?s=\/api\/$/)
+    expect(config.kefuUrl).toBeUndefined()
+    expect(apistore.wxcustomer).toBeUndefined()
+    const atStart = { ...client }
+    expect(atStart).toMatchObject({ info: '/user/info', importantMessage: '/repay/importantMessage' })
+    expect(client.login).toBeUndefined()
+    expect(client.baseUrl).toMatch(/\/app$/)
+
+    const { dsApi: full, endpoints } = await import('@/common/dsApi')
+    expect(full).toBe(client)
+    expect(client).toMatchObject(endpoints)
+    // What the start holds is the table's own entries, not a copy that could drift from it.
+    expect(client).toMatchObject(atStart)
+    expect(client.web_action_url).toBe(config.webActionUrl)
+    expect(config.kefuUrl).toMatch(/\/kefu\/$/)
+    expect(apistore.wxcustomer).toBe('velunra_service')
   })
 })

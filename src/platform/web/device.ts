@@ -1,7 +1,18 @@
 import { isWebAddress, type Device } from '../device'
 
+// The home tab asks for the location, and its update dialog opens the package address: those two
+// are part of the start. The other helpers (clipboard, phone call, pictures) are used only by the
+// other screens and come with their loaders (deviceMore.ts), which join them to this same object
+// before any of those screens runs, so a tap still calls them directly, within its user activation.
+
+/** The helpers that come with the other screens' loaders. */
+export type MoreWebDevice = Omit<Device, 'getLocation' | 'openUrl'>
+
+let device: Device | undefined
+let more: MoreWebDevice | undefined
+
 export function webDevice(): Device {
-  return {
+  device = {
     getLocation({ highAccuracy = true } = {}) {
       return new Promise((resolve, reject) => {
         if (!('geolocation' in navigator)) return reject({ errMsg: 'getLocation:fail not supported' })
@@ -12,71 +23,17 @@ export function webDevice(): Device {
         )
       })
     },
-    async setClipboard(text) {
-      if (navigator.clipboard?.writeText) {
-        try {
-          return await navigator.clipboard.writeText(text)
-        } catch {
-          // Refused (no focus, an embedded view without the permission): try the old way.
-        }
-      }
-      copyWithSelection(text)
-    },
-    async makePhoneCall(phone) {
-      const digits = phone.replace(/[^\d+]/g, '')
-      if (!digits) throw { errMsg: 'makePhoneCall:fail no number' }
-      location.href = `tel:${digits}`
-    },
     async openUrl(url) {
       if (!isWebAddress(url)) throw { errMsg: 'openURL:fail only http and https addresses are opened' }
       window.open(url, '_blank', 'noopener')
     },
-    chooseImage({ count = 1, sourceType = ['album', 'camera'] } = {}) {
-      return new Promise((resolve, reject) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = count > 1
-        if (sourceType.length === 1 && sourceType[0] === 'camera') input.capture = 'environment'
-        input.onchange = () => {
-          const files = [...(input.files ?? [])].slice(0, count)
-          if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
-          resolve(files.map((file) => ({ path: URL.createObjectURL(file), file })))
-        }
-        input.click()
-      })
-    },
-    readBase64(file) {
-      return new Promise((resolve, reject) => {
-        const reader = new FileReader()
-        reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-        reader.onerror = () => reject({ errMsg: 'readFile:fail' })
-        reader.readAsDataURL(file)
-      })
-    },
-    async saveImageToAlbum(src) {
-      // The web has no photo album: the picture is offered as a download instead.
-      const a = document.createElement('a')
-      a.href = src
-      a.download = `velunra-${Date.now()}.png`
-      a.click()
-    },
-  }
+    ...more,
+  } as Device
+  return device
 }
 
-/** Copies through a selected, off-screen text area: browsers without the Clipboard API. */
-function copyWithSelection(text: string): void {
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
-  document.body.append(area)
-  area.select()
-  let copied = false
-  try {
-    copied = document.execCommand('copy')
-  } finally {
-    area.remove()
-  }
-  if (!copied) throw { errMsg: 'setClipboardData:fail' }
+/** The rest of the web device, with the other screens' loaders: joins the object the app uses. */
+export function joinWebDevice(next: MoreWebDevice): void {
+  more = next
+  if (device) Object.assign(device, next)
 }

@@ -5,45 +5,32 @@ import { webHttp } from './http'
 import { webNavigation } from './navigation'
 import { webRuntime } from './runtime'
 import { localStore } from './storage'
-import { webWechat } from './wechat'
-import { webFace } from './face'
-import { onFirstUse } from './onFirstUse'
-import type { CredentialStore } from '../credentials'
-import type { Images } from '../images'
 
-// The credential store and the picture tools are used by a few screens only: their code loads on
-// first use, behind the same interfaces.
-function lazyCredentialStore(): CredentialStore {
-  const store = onFirstUse(() => import('./credentials').then((m) => m.webCredentialStore()))
-  return {
-    get: (name) => store().then((s) => s.get(name)),
-    set: (name, secret) => store().then((s) => s.set(name, secret)),
-    remove: (name) => store().then((s) => s.remove(name)),
-  }
-}
+// The credential store, the picture tools, WeChat and the face check are used by some of the other
+// screens only: they come with those screens' loaders (platformMore.ts), which join them to the
+// platform the app holds before any of those screens runs.
+export type MoreWebPlatform = Pick<Platform, 'credentials' | 'images' | 'wechat' | 'face'>
 
-function lazyImages(): Images {
-  const images = onFirstUse(() => import('./images').then((m) => m.webImages()))
-  return {
-    shrink: (file, opts) => images().then((i) => i.shrink(file, opts)),
-    readDataUrl: (file) => images().then((i) => i.readDataUrl(file)),
-    release: (path) => void images().then((i) => i.release(path)),
-  }
+let built: Platform | undefined
+let more: MoreWebPlatform | undefined
+
+/** What only the other screens use, with their loaders. */
+export function joinWebPlatform(next: MoreWebPlatform): void {
+  more = next
+  if (built) Object.assign(built, next)
 }
 
 /** The web platform; its page stack knows the app's routes and which of them are tabs. */
 export function webPlatform(routes: ReadonlyMap<string, { tab: boolean }>): Platform {
   const navigation = webNavigation(routes)
-  return {
+  built = {
     storage: localStore(),
-    credentials: lazyCredentialStore(),
     http: webHttp(),
     feedback: webFeedback(),
     navigation,
     device: webDevice(),
     runtime: webRuntime(),
-    wechat: webWechat(),
-    face: webFace(),
-    images: lazyImages(),
-  }
+    ...more,
+  } as Platform
+  return built
 }

@@ -1,0 +1,33 @@
+import type { CredentialStore } from '../credentials'
+import type { Images } from '../images'
+import { joinWebPlatform } from './index'
+import { onFirstUse } from './onFirstUse'
+import { webWechat } from './wechat'
+import { webFace } from './face'
+
+// The credential store and the picture tools: their code loads on first use, behind the same
+// interfaces.
+function lazyCredentialStore(): CredentialStore {
+  const store = onFirstUse(() => import('./credentials').then((m) => m.webCredentialStore()))
+  return {
+    get: (name) => store().then((s) => s.get(name)),
+    set: (name, secret) => store().then((s) => s.set(name, secret)),
+    remove: (name) => store().then((s) => s.remove(name)),
+  }
+}
+
+function lazyImages(): Images {
+  const images = onFirstUse(() => import('./images').then((m) => m.webImages()))
+  return {
+    shrink: (file, opts) => images().then((i) => i.shrink(file, opts)),
+    readDataUrl: (file) => images().then((i) => i.readDataUrl(file)),
+    release: (path) => void images().then((i) => i.release(path)),
+  }
+}
+
+joinWebPlatform({
+  credentials: lazyCredentialStore(),
+  images: lazyImages(),
+  wechat: webWechat(),
+  face: webFace(),
+})
