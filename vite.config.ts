@@ -91,6 +91,8 @@ function preloadEntryPage(): Plugin {
  * engines to compile the whole file eagerly, on the background thread that streams it in. Other
  * engines ignore it.
  */
+const EAGER_MIN_BYTES = 4096
+
 function compileStartChunksEagerly(): Plugin {
   return {
     name: 'velunra:compile-start-chunks-eagerly',
@@ -101,7 +103,8 @@ function compileStartChunksEagerly(): Plugin {
       const { main, entryPage } = startChunks(bundle)
       for (const fileName of [...main, ...entryPage]) {
         const chunk = bundle[fileName]
-        if (chunk?.type !== 'chunk' || !options.dir) continue
+        // A small chunk compiles in no time either way; the mark would only add to its size.
+        if (chunk?.type !== 'chunk' || !options.dir || chunk.code.length < EAGER_MIN_BYTES) continue
         writeFileSync(join(options.dir, fileName), `//# allFunctionsCalledOnLoad\n${chunk.code}`)
       }
     },
