@@ -1,31 +1,17 @@
-import { version as fetchVersion, type VersionInfo } from '@/shop_client/api/version'
+import { loadVersionInfo, offersNewer, type VersionInfo } from '@/common/versionCheck'
 import { ask, nativeAlert, showMessage, showWaiting } from '@/platform/feedback'
 import { downloadFile, type DownloadProgress } from '@/platform/http'
 import { openUrl } from '@/platform/device'
 import { appVersion, installPackage, isIos, restartApp, type InstallFailure } from '@/platform/runtime'
-import { isNewerVersion } from '@/common/version'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
 
+// The check itself is part of the start (the home tab's offer); the update is not.
+export { loadVersionInfo, offersNewer }
 export type { VersionInfo }
 
 export const VERSION_RED = '#FF3B30'
 export const VERSION_BLUE = '#4054E4'
-
-/** The version answer, or null when the call failed (which is only logged). */
-export async function loadVersionInfo(): Promise<VersionInfo | null> {
-  try {
-    const body = await fetchVersion(undefined, { isPrompt: false })
-    return (body?.data ?? {}) as VersionInfo
-  } catch (err) {
-    log('version check failed', err)
-    return null
-  }
-}
-
-export function offersNewer(info: VersionInfo | null | undefined): boolean {
-  return !!info && isNewerVersion(info.version_android, appVersion())
-}
 
 /** The right-hand text of a "检测版本" entry after a check. */
 export function versionState(info: VersionInfo): { text: string; color: string } {
