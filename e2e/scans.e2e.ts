@@ -215,6 +215,7 @@ async function browserStores(page: Page): Promise<Record<string, string>> {
 describe('secrets', () => {
   const b = useBrowser()
 
+  // A walk through every screen: it grows with the app, so it has a time limit of its own.
   it('a journey through every screen leaves no secret in the console, the stores or a request address', async () => {
     const { page } = b
     const console: string[] = []
@@ -315,5 +316,5 @@ describe('secrets', () => {
     // The session token is expected in storage; the credential store holds the password sealed.
     expect(stores.localStorage).toContain('token')
     expect(stores.indexedDB).not.toBe('')
-  })
+  }, 180_000)
 })
