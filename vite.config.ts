@@ -114,8 +114,13 @@ function compileStartChunksEagerly(): Plugin {
 export default defineConfig({
   plugins: [
     // The app is written with <script setup> only: the options API and the production devtools
-    // hooks are dead weight in the main chunk.
-    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+    // hooks are dead weight in the main chunk. Template comments are notes for developers, but
+    // the template compiler keeps them when it was loaded before NODE_ENV said production (as it is
+    // when the config loads it): each would cost bytes in the bundle and a node in the page.
+    vue({
+      features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false },
+      template: { compilerOptions: { comments: false } },
+    }),
     iconFontAsFile(),
     preloadEntryPage(),
     compileStartChunksEagerly(),
