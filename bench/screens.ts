@@ -319,8 +319,11 @@ export async function measureLongList(bench: Bench, profile: Profile): Promise<L
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       const t0 = performance.now()
       for (const el of scrollers) el.scrollTop = el.scrollHeight
+      // Checked on every change of the page, so only the list found above is looked at: a scan of
+      // the whole page each time would be the bench's own scripting, counted as the screen's.
+      const count = best ? best.childElementCount : 0
       const grown = await Promise.race([
-        ${untilThenFrame(`return ${rowsOf}.most > most`)}.then(() => true),
+        ${untilThenFrame(`return best && best.isConnected ? best.childElementCount > count : ${rowsOf}.most > most`)}.then(() => true),
         new Promise((r) => setTimeout(() => r(false), 5000)),
       ])
       return grown ? performance.now() - t0 : -1
