@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pkg from './package.json' with { type: 'json' }
-import { cspPlugin } from './scripts/csp'
+import { cspPlugin } from './scripts/csp.ts'
 
 const ENTRY_PAGE = 'src/pages/index/kgj.vue'
 
