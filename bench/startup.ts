@@ -138,7 +138,7 @@ try {
   else {
     const a = summarize(list.appends)
     out(
-      `long list ${LONG_LIST.route} (${cpu.name}): ${list.rows} rows in ${list.pages} pages; one page appended near 1,500 rows: ${ms(a.ms.median)} wall, ${ms(a.scriptMs.median)} scripting (median of the last ${list.appends.length} appends; q3 ${ms(a.scriptMs.q3)})`,
+      `long list ${LONG_LIST.route} (${cpu.name}): ${list.rows} rows in ${list.pages} pages; one page appended near 1,500 rows: ${ms(a.ms.median)} wall (the list's own 500 ms pause before it asks for the next page included), ${ms(a.scriptMs.median)} scripting (median of the last ${list.appends.length} appends; q3 ${ms(a.scriptMs.q3)})`,
     )
   }
   if (heap) {
