@@ -1,5 +1,7 @@
 // What the start-up bench and the size check share: building the app and the two baseline pages,
 // serving them, a signed-in member, fresh browser contexts and the moment of the first frame.
+// First: it must run before anything loads the Vue plugin.
+import './productionMode'
 import { existsSync, readdirSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { build } from 'vite'
