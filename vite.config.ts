@@ -114,9 +114,10 @@ function compileStartChunksEagerly(): Plugin {
 export default defineConfig({
   plugins: [
     // The app is written with <script setup> only: the options API and the production devtools
-    // hooks are dead weight in the main chunk. Template comments are notes for developers, but
-    // the template compiler keeps them when it was loaded before NODE_ENV said production (as it is
-    // when the config loads it): each would cost bytes in the bundle and a node in the page.
+    // hooks are dead weight in the main chunk. Template comments are notes for developers. A build
+    // started from a script that loaded this plugin before NODE_ENV said production gets the
+    // template compiler's development build, which keeps them as bytes in the bundle and nodes in
+    // the page; said here, no build of the app carries them, however it is started.
     vue({
       features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false },
       template: { compilerOptions: { comments: false } },
