@@ -89,8 +89,11 @@ function preloadEntryPage(): Plugin {
  * compiles each one on the main thread the first time it is called (about half the time of
  * mounting the first page on a slow phone); this comment at the top of a file asks Chromium-based
  * engines to compile the whole file eagerly, on the background thread that streams it in. Other
- * engines ignore it.
+ * engines ignore it. (The bench reads it back to say which start scripts carry it.)
  */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/** A smaller chunk compiles in no time either way; the mark would only add to its size. */
 const EAGER_MIN_BYTES = 4096
 
 function compileStartChunksEagerly(): Plugin {
@@ -103,9 +106,8 @@ function compileStartChunksEagerly(): Plugin {
       const { main, entryPage } = startChunks(bundle)
       for (const fileName of [...main, ...entryPage]) {
         const chunk = bundle[fileName]
-        // A small chunk compiles in no time either way; the mark would only add to its size.
         if (chunk?.type !== 'chunk' || !options.dir || chunk.code.length < EAGER_MIN_BYTES) continue
-        writeFileSync(join(options.dir, fileName), `//# allFunctionsCalledOnLoad\n${chunk.code}`)
+        writeFileSync(join(options.dir, fileName), `${EAGER_COMPILE_HINT}\n${chunk.code}`)
       }
     },
   }

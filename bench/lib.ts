@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startSandbox } from '../sandbox/server'
 import { DEMO_MEMBER } from '../sandbox/seed'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
+import { EAGER_COMPILE_HINT } from '../vite.config'
 import { gzipSize, serveBuild } from './serve'
 
 /** Results (JSON); the builds go to dist-bench/, which the linters skip like every dist folder. */
@@ -212,8 +213,6 @@ export async function coldStart(bench: Bench, target: Target, profile: Profile):
   }
 }
 
-const EAGER_HINT = '//# allFunctionsCalledOnLoad'
-
 export interface LoadedFile {
   file: string
   kind: 'js' | 'css'
@@ -240,7 +239,7 @@ export async function startLoads(bench: Bench, target: Target): Promise<LoadedFi
           kind: type === 'script' ? 'js' : 'css',
           raw: body.length,
           gzip: gzipSize(body),
-          eager: type === 'script' && body.subarray(0, 64).toString().startsWith(EAGER_HINT),
+          eager: type === 'script' && body.subarray(0, 64).toString().startsWith(EAGER_COMPILE_HINT),
         }),
         () => null,
       ),

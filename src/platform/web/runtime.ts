@@ -1,7 +1,6 @@
 import type { Runtime } from '../runtime'
 import { files } from './onFirstUse'
 import { afterNextFrame } from './frames'
-
 import { isNewerVersion } from '@/common/version'
 
 export const INSTALLED_VERSION = __APP_VERSION__
