@@ -1,28 +1,18 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
-import { startSandbox } from '../sandbox/server'
-import { serveApp } from '../scripts/serveApp'
 import { findChromium } from '../scripts/chromium'
 
-export default async function setup(project: TestProject) {
-  const chromium = findChromium()
-  const sandbox = await startSandbox({ quiet: true })
-  const app = await serveApp({
-    port: Number(process.env.E2E_APP_PORT ?? 5180),
-    root: process.env.E2E_DIST ?? 'dist',
-  })
-  project.provide('appUrl', app.url)
-  project.provide('sandboxUrl', sandbox.url)
-  project.provide('chromiumPath', chromium)
-  return async () => {
-    app.server.close()
-    await sandbox.close()
-  }
+// Once per run: find the browser and check that there is a build to serve. Each test file starts
+// its own sandbox and app server (e2e/servers.ts).
+export default function setup(project: TestProject) {
+  const dist = process.env.E2E_DIST ?? 'dist'
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}/: run vite build first`)
+  project.provide('chromiumPath', findChromium())
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string
-    sandboxUrl: string
     chromiumPath: string
   }
 }

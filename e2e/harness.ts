@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { TEST_CLOCK_START } from '../sandbox/clock'
+import { appUrl, sandboxUrl, TEST_TIME_ZONE } from './servers'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS } from '../scripts/chromium'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../sandbox/seed'
@@ -9,8 +11,8 @@ export { DEMO_MEMBER, SECOND_MEMBER }
 export const OUTPUT = 'e2e/output'
 export const PHONE = { width: 375, height: 812 }
 
-export const appUrl = () => inject('appUrl')
-export const sandboxUrl = () => inject('sandboxUrl')
+export { appUrl, sandboxUrl }
+export { currentDate } from '../sandbox/clock'
 
 /** Sandbox controls: reset, faults, switches, SMS codes. */
 export const sandbox = {
@@ -37,7 +39,8 @@ export const sandbox = {
 }
 
 /**
- * One browser per journey file, a fresh phone-sized context per test, the sandbox reset before each.
+ * One browser per journey file, a fresh phone-sized context per test, the sandbox reset before each
+ * (its clock back at the test start, where the browser's clock starts too).
  * A failing test leaves a screenshot in e2e/output. `args` adds launch switches for one journey
  * file's browser (a fake camera, say).
  */
@@ -61,7 +64,10 @@ export function useBrowser(options: { args?: string[] } = {}) {
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      timezoneId: TEST_TIME_ZONE,
     })
+    // The browser's clock starts where the sandbox's did at the reset, and runs on from there.
+    await state.context.clock.install({ time: new Date(TEST_CLOCK_START) })
     state.page = await state.context.newPage()
   })
   afterEach(async (ctx) => {

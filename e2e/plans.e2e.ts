@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_MEMBER, openApp, sandbox, shot, signIn, topPage, useBrowser } from './harness'
+import { currentDate, DEMO_MEMBER, openApp, sandbox, shot, signIn, topPage, useBrowser } from './harness'
 import { SEED_CARDS } from '../sandbox/seed'
 
 const message = (page: Page) => page.locator('.app-message').last().innerText()
@@ -52,7 +52,7 @@ const tileOf = (list: ReturnType<typeof topPage>, card: { cardCode: string }) =>
 
 /** Taps a day of the range calendar, which lists the months from this one on. */
 async function pickDay(page: Page, date: Date) {
-  const now = new Date()
+  const now = currentDate()
   const monthIndex = (date.getFullYear() - now.getFullYear()) * 12 + date.getMonth() - now.getMonth()
   const month = page.locator('.van-calendar__month').nth(monthIndex)
   await month.scrollIntoViewIfNeeded()
@@ -90,7 +90,7 @@ describe('repayment plans', () => {
     await top.getByRole('button', { name: '预览计划' }).click()
     await expect.poll(() => message(page)).toBe('请选择消费日期')
 
-    const today = new Date()
+    const today = currentDate()
     const day = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n)
     await top.getByText('请选择消费日期').click()
     await page.locator('.van-calendar').waitFor()

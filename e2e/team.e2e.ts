@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { createRequire } from 'node:module'
 import jsQR from 'jsqr'
-import { openApp, sandboxUrl, shot, signIn, topPage, useBrowser } from './harness'
+import { currentDate, openApp, sandboxUrl, shot, signIn, topPage, useBrowser } from './harness'
 
 // pngjs (already there for the QR library) ships no types; the one call used here is typed by hand.
 const { PNG } = createRequire(import.meta.url)('pngjs') as {
@@ -131,7 +131,7 @@ describe('team', () => {
     })
     await top.locator('.filter').first().click()
     // The wheel's neighbour of today is in view; choosing it loads that day at once.
-    const now = new Date()
+    const now = currentDate()
     const day = now.getDate() > 1 ? now.getDate() - 1 : 2
     const dayWheel = page.locator('.van-picker-column').nth(2)
     await dayWheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${day}日$`) }).click()

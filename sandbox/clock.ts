@@ -8,7 +8,7 @@ let anchoredAt = 0
 
 /** Milliseconds since the epoch, as the sandbox sees them. */
 export function now(): number {
-  return fixedStart === undefined ? Date.now() : fixedStart + (performance.now() - anchoredAt)
+  return fixedStart === undefined ? Date.now() : fixedStart + Math.floor(performance.now() - anchoredAt)
 }
 
 /** The sandbox's current time as a Date. */

@@ -1,5 +1,6 @@
 // What every handler is given: the state, the address clients reach the sandbox at, and the
 // console (silent in tests). The "sent SMS" line is the one deliberate print of a code.
+import { now } from './clock'
 import { issueSmsCode } from './defences'
 import { newToken } from './secrets'
 import type { Member, SandboxState } from './state'
@@ -21,6 +22,6 @@ export function sendSms(ctx: SandboxContext, phone: string): { refused?: string 
 
 export function openSession(ctx: SandboxContext, member: Member): string {
   const token = newToken()
-  ctx.state.sessions.set(token, { memberId: member.id, issuedAt: Date.now() })
+  ctx.state.sessions.set(token, { memberId: member.id, issuedAt: now() })
   return token
 }

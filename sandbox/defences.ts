@@ -1,6 +1,7 @@
 // How the sandbox defends itself, the way a real service does: the same rules for every SMS code
 // and every password, whichever area asks. A 6-digit code or a password is only as strong as the
 // number of guesses the service allows, so every check counts its failures here.
+import { now as clockNow } from './clock'
 import { newSmsCode } from './secrets'
 import { text } from './http'
 import type { Member, SandboxState } from './state'
@@ -71,7 +72,7 @@ function guardsOf(state: SandboxState): Guards {
 export function issueSmsCode(
   state: SandboxState,
   phone: string,
-  now = Date.now(),
+  now = clockNow(),
 ): { code: string } | { refused: string } {
   const guards = guardsOf(state)
   const recent = (guards.sends.get(phone) ?? []).filter((at) => now - at < DAY_MS)
@@ -94,7 +95,7 @@ export function checkSmsCode(
   state: SandboxState,
   phone: string,
   code: unknown,
-  now = Date.now(),
+  now = clockNow(),
 ): CodeProblem | undefined {
   const sent = state.sms.get(phone)
   if (!sent) return 'wrong'
@@ -109,7 +110,7 @@ export function checkSmsCode(
 }
 
 /** `checkSmsCode` answered in the common words. */
-export function smsCodeRefusal(state: SandboxState, phone: string, code: unknown, now = Date.now()) {
+export function smsCodeRefusal(state: SandboxState, phone: string, code: unknown, now = clockNow()) {
   const problem = checkSmsCode(state, phone, code, now)
   return problem ? CODE_MESSAGES[problem] : undefined
 }
@@ -131,7 +132,7 @@ export function guardPassword(
   member: Member,
   kind: PasswordKind,
   verify: () => boolean,
-  now = Date.now(),
+  now = clockNow(),
 ): { locked: string } | 'wrong' | undefined {
   const guards = guardsOf(state)
   const key = `${kind}:${member.id}`

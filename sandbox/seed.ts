@@ -1,5 +1,6 @@
 // The demo data every start begins from. Only this file knows the demo password; everything else
 // asks for DEMO_MEMBER.password or compares against the hashes in the state.
+import { currentDate } from './clock'
 
 /** One password for every seeded member, so the demo phones are easy to try. */
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD?.trim() || 'velunra2025'
@@ -36,7 +37,7 @@ export const NEWER_RELEASE: Release = { version: '1.2.6', remark: '1、全新首
 
 /** "yyyy-mm-dd hh:mm:ss" of `days` days before today at `time`. */
 function joinedDaysAgo(days: number, time: string): string {
-  const d = new Date()
+  const d = currentDate()
   d.setDate(d.getDate() - days)
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
@@ -58,7 +59,9 @@ export interface SeedMember {
 
 // One member a line reads best as a table.
 // prettier-ignore
-export const SEED_MEMBERS: readonly SeedMember[] = [
+export function seedMembers(): SeedMember[] {
+  // Join dates are relative to the sandbox's today, so they are made with each new state.
+  return [
   { id: 10000, phone: '13700003333', name: '陈建国', identity: '440305199208153622', classId: 4, userNo: 'V88000', referrerId: null, isSign: 1, createTime: '2024-11-02 09:15:20', monthVolume: 52300 },
   { id: DEMO_MEMBER.id, phone: DEMO_MEMBER.phone, name: '林晓峰', identity: '110101199003078515', classId: 3, userNo: 'V88001', referrerId: 10000, isSign: 1, createTime: '2025-01-08 14:22:05', monthVolume: 18650 },
   { id: SECOND_MEMBER.id, phone: SECOND_MEMBER.phone, name: '', identity: '', classId: 1, userNo: 'V88002', referrerId: DEMO_MEMBER.id, isSign: 0, createTime: '2025-03-15 10:40:11', monthVolume: 0 },
@@ -75,7 +78,8 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
   { id: 10011, phone: '18700001111', name: '黄雅琪', identity: '350203199612073325', classId: 2, userNo: 'V88011', referrerId: 10004, isSign: 1, createTime: joinedDaysAgo(3, '14:08:19'), monthVolume: 7300 },
   { id: 10012, phone: '13300001212', name: '吴磊', identity: '230103198902141572', classId: 1, userNo: 'V88012', referrerId: 10006, isSign: 1, createTime: joinedDaysAgo(9, '11:30:52'), monthVolume: 1500 },
   { id: 10013, phone: '17600001313', name: '', identity: '', classId: 1, userNo: 'V88013', referrerId: 10005, isSign: 0, createTime: joinedDaysAgo(35, '16:22:47'), monthVolume: 0 },
-]
+  ]
+}
 
 export interface Notice {
   id: number

@@ -6,6 +6,7 @@ import type { SandboxContext } from './context'
 import { handleShopControl } from './shop/trade'
 import { handleControl, parseSwitches, type SandboxControls, type UncheckedControls } from './control'
 import { FaultSwitch, type Fault, type FaultInput } from './faults'
+import { setClock } from './clock'
 import { jsonReply, type Reply, type SandboxRequest } from './http'
 import { faultReply, route, targetOf } from './routing'
 import { createState, type SandboxState, type Switches } from './state'
@@ -19,6 +20,11 @@ export interface SandboxOptions {
   host?: string
   /** No request log and no SMS print (tests read codes through smsCode). */
   quiet?: boolean
+  /**
+   * The instant the sandbox's clock starts at, again on every reset (milliseconds or an ISO text);
+   * unset, it keeps the wall clock. `SANDBOX_CLOCK` sets it from the environment.
+   */
+  clock?: number | string
 }
 
 export interface SandboxHandle extends SandboxControls {
@@ -72,15 +78,20 @@ async function send(res: ServerResponse, reply: Reply, method: string): Promise<
 }
 
 class Sandbox implements SandboxControls, UncheckedControls {
-  state: SandboxState = createState()
+  state: SandboxState
   private readonly faults = new FaultSwitch()
 
   constructor(
     private readonly say: (line: string) => void,
     private readonly fallbackOrigin: () => string,
-  ) {}
+    private readonly clockStart: number | string | undefined,
+  ) {
+    setClock(clockStart)
+    this.state = createState()
+  }
 
   reset(): void {
+    setClock(this.clockStart)
     this.state = createState()
     this.faults.clear()
   }
@@ -157,7 +168,7 @@ export function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHandle> 
   const port = opts.port ?? (Number(process.env.SANDBOX_PORT) || DEFAULT_PORT)
   const say = opts.quiet ? () => {} : (line: string) => console.log(line)
   let url = ''
-  const sandbox = new Sandbox(say, () => url)
+  const sandbox = new Sandbox(say, () => url, opts.clock ?? (process.env.SANDBOX_CLOCK || undefined))
   const server = createServer((req, res) => {
     sandbox.handle(req, res).catch((error: unknown) => {
       console.error('[sandbox] request failed:', error)

@@ -1,11 +1,12 @@
 // The sandbox's memory: members, sessions, sent SMS codes and the content lists, built fresh from
 // the seed on every start and every reset. Look-ups that several services share live here too.
+import { now as clockNow, currentDate } from './clock'
 import { hashPassword } from './secrets'
 import {
   DEMO_MEMBER,
   LEVELS,
   SEED_IMPORTANT_MESSAGE,
-  SEED_MEMBERS,
+  seedMembers,
   SEED_CARDS,
   SEED_NOTICES,
   SEED_SCHOOL_MESSAGES,
@@ -87,7 +88,7 @@ function seededHash(id: number): string {
 
 export function createState(): SandboxState {
   return {
-    members: SEED_MEMBERS.map((m) => ({ ...m, passwordHash: seededHash(m.id), payPasswordHash: '' })),
+    members: seedMembers().map((m) => ({ ...m, passwordHash: seededHash(m.id), payPasswordHash: '' })),
     sessions: new Map(),
     sms: new Map(),
     captchas: new Map(),
@@ -178,7 +179,7 @@ export function addMember(state: SandboxState, phone: string, password: string, 
     userNo: `V88${String(id - 10000).padStart(3, '0')}`,
     referrerId: referrer.id,
     isSign: 0,
-    createTime: timestamp(new Date()),
+    createTime: timestamp(currentDate()),
     monthVolume: 0,
     passwordHash: hashPassword(password),
     payPasswordHash: '',
@@ -188,7 +189,7 @@ export function addMember(state: SandboxState, phone: string, password: string, 
 }
 
 /** The member a token belongs to; a token past its lifetime is forgotten. */
-export function sessionMember(state: SandboxState, token: string, now = Date.now()): Member | undefined {
+export function sessionMember(state: SandboxState, token: string, now = clockNow()): Member | undefined {
   const session = token === '' ? undefined : state.sessions.get(token)
   if (!session) return undefined
   if (now - session.issuedAt >= tokenLifetimeMs()) {

@@ -120,3 +120,27 @@ describe('the policy', () => {
     expect(policy).not.toContain('frame-ancestors')
   })
 })
+
+describe('a build served for another sandbox', () => {
+  it('calls that sandbox in its scripts and its policy, and leaves pictures untouched', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velunra-retarget-'))
+    mkdirSync(join(dir, 'assets'))
+    const policy = contentSecurityPolicy({})
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    )
+    writeFileSync(join(dir, 'assets', 'app.js'), 'const host="http://127.0.0.1:7091/app"')
+    writeFileSync(join(dir, 'assets', 'p.png'), 'http://127.0.0.1:7091')
+    const app = await serveApp({ port: 0, root: dir, sandboxUrl: 'http://127.0.0.1:41234' })
+    try {
+      const js = await fetch(`${app.url}assets/app.js`)
+      expect(await js.text()).toBe('const host="http://127.0.0.1:41234/app"')
+      expect(js.headers.get('content-security-policy')).toContain("connect-src 'self' http://127.0.0.1:41234")
+      expect(js.headers.get('content-security-policy')).not.toContain(':7091')
+      expect(await (await fetch(`${app.url}assets/p.png`)).text()).toBe('http://127.0.0.1:7091')
+    } finally {
+      app.server.close()
+    }
+  })
+})

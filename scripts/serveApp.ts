@@ -37,17 +37,34 @@ export function fileInRoot(root: string, rawPath: string): string | null {
   return file.startsWith(root + sep) ? file : null
 }
 
+/** The sandbox address a build made with the default settings calls. */
+export const BUILT_IN_SANDBOX = 'http://127.0.0.1:7091'
+
+const TEXT_TYPES = new Set(['.html', '.js', '.css'])
+
+export interface ServeAppOptions {
+  port?: number
+  host?: string
+  root?: string
+  /**
+   * Serves a build made for the default sandbox address as if it had been made for this one: the
+   * browser tests run one build against a sandbox per worker, each on a port of its own.
+   */
+  sandboxUrl?: string
+}
+
 /** Serves the built app from `dist/` on loopback. Paths never leave the folder. */
-export function serveApp(
-  opts: { port?: number; host?: string; root?: string } = {},
-): Promise<{ url: string; server: Server }> {
+export function serveApp(opts: ServeAppOptions = {}): Promise<{ url: string; server: Server }> {
   const root = resolve(opts.root ?? 'dist')
   const host = opts.host ?? '127.0.0.1'
+  const target = opts.sandboxUrl?.replace(/\/+$/, '')
+  const retarget = (text: string) =>
+    target && target !== BUILT_IN_SANDBOX ? text.replaceAll(BUILT_IN_SANDBOX, target) : text
   let policy: Promise<string> | undefined
   // The same policy the build wrote into index.html, plus what only a header can say.
   const policyOf = () =>
     (policy ??= readFile(join(root, 'index.html'), 'utf8').then(
-      (html) => headerPolicy(CSP_META.exec(html)?.[1]?.replace(/&quot;/g, '"') ?? FALLBACK_POLICY),
+      (html) => headerPolicy(CSP_META.exec(retarget(html))?.[1]?.replace(/&quot;/g, '"') ?? FALLBACK_POLICY),
       () => headerPolicy(FALLBACK_POLICY),
     ))
 
@@ -73,7 +90,8 @@ export function serveApp(
     try {
       const info = await stat(file)
       if (!info.isFile()) throw new Error('not a file')
-      const body = await readFile(file)
+      const raw = await readFile(file)
+      const body = target && TEXT_TYPES.has(extname(file)) ? Buffer.from(retarget(raw.toString('utf8'))) : raw
       res.writeHead(200, {
         ...headers,
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',

@@ -10,6 +10,7 @@
 // 625919… 中国邮政储蓄银行, 622568… 广发银行; debit 622202… / 621226… 中国工商银行,
 // 621700… 中国建设银行, 622848… 中国农业银行, 621785… 中国银行, 622588… 招商银行,
 // 622262… 交通银行, 622908… 兴业银行, 623058… 平安银行, 621799… 中国邮政储蓄银行.
+import { now, currentDate } from '../clock'
 import { PHONE_RULE, text } from '../http'
 import { smsCodeRefusal } from '../defences'
 import { cardsOf, consumeSms, type Card, type Member, type SandboxState } from '../state'
@@ -105,9 +106,9 @@ function add(state: SandboxState, member: Member, body: Record<string, unknown>)
   if (type === '02') {
     // Checked against the bank and then dropped: security code and validity are never kept.
     if (!/^\d{3}$/.test(text(body.cvv))) return refuse('安全码格式不正确')
-    const validity = validityProblem(text(body.valid), new Date())
+    const validity = validityProblem(text(body.valid), currentDate())
     if (validity) return refuse(validity)
-    const code = codeProblem(state, phone, text(body.verificationCode), Date.now())
+    const code = codeProblem(state, phone, text(body.verificationCode), now())
     if (code) return refuse(code)
     consumeSms(state, phone)
   }

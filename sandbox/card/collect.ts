@@ -2,6 +2,7 @@
 // bindings some channels ask for and the members' collection records. A paid collection credits
 // the referrers' profit share to their earnings ledger (income.ts).
 // Money is counted in fen so a fee is never off by a rounding.
+import { now as clockNow, currentDate } from '../clock'
 import { randomBytes } from 'node:crypto'
 import type { SandboxContext } from '../context'
 import { sendSms } from '../context'
@@ -68,7 +69,7 @@ function seedMemory(state: SandboxState): CollectMemory {
   const memory: CollectMemory = { orders: [], bound: new Set(), binding: new Map(), sequence: 0 }
   const demo = memberById(state, 10001)
   const card = demo && cardsOf(state, demo, '02')[0]
-  const now = Date.now()
+  const now = clockNow()
   const hour = 3600_000
   if (demo && card) {
     const channels = CHANNELS.filter((c) => c.finish !== 'alipay')
@@ -120,7 +121,7 @@ function shareOut(state: SandboxState, order: Collection): void {
       phone: maskPhone(payer.phone),
       orderAmount: yuan(order.amountFen),
       fen: shareFen,
-      createTime: timestamp(new Date()),
+      createTime: timestamp(currentDate()),
     })
     ledger.balance = (fen(ledger.balance) + shareFen) / 100
     referrer = memberById(state, referrer.referrerId)
@@ -140,7 +141,7 @@ function channelOf(routId: unknown, subId: unknown): Channel | undefined {
   return CHANNELS.find((c) => String(c.id) === text(routId) && String(c.subId) === text(subId))
 }
 
-function hoursOpen(channel: Channel, at = new Date()): boolean {
+function hoursOpen(channel: Channel, at = currentDate()): boolean {
   const pad = (n: number) => String(n).padStart(2, '0')
   const now = `${pad(at.getHours())}:${pad(at.getMinutes())}`
   return channel.opens <= now && now <= channel.closes
@@ -164,7 +165,7 @@ const bindKey = (member: Member, card: Card, subId: number) => `${member.id}/${c
 function nextOrderNo(state: SandboxState): string {
   const memory = memoryOf(state)
   memory.sequence += 1
-  return `SK${Date.now()}${String(memory.sequence).padStart(3, '0')}`
+  return `SK${clockNow()}${String(memory.sequence).padStart(3, '0')}`
 }
 
 function payPageUrl(ctx: SandboxContext, order: Collection): string {
@@ -203,7 +204,7 @@ function placeOrder(ctx: SandboxContext, member: Member, body: Record<string, un
     amountFen: amount,
     feeFen: feeOf(channel, amount),
     states: '待支付',
-    createTime: timestamp(new Date()),
+    createTime: timestamp(currentDate()),
     pageToken: '',
   }
   const memory = memoryOf(state)
@@ -225,7 +226,7 @@ function placeOrder(ctx: SandboxContext, member: Member, body: Record<string, un
     if (sent.refused) return refuse(sent.refused)
     memory.binding.set(key, card.phone)
     if (channel.finish === 'bindTF')
-      return done({ resultType: 1, orderNo: `BD${Date.now()}`, payUrl: '' }, '验证码已发送，请完成绑卡')
+      return done({ resultType: 1, orderNo: `BD${clockNow()}`, payUrl: '' }, '验证码已发送，请完成绑卡')
     return done({ resultType: 0, orderNo: '', payUrl: '' }, '验证码已发送，请完成绑卡')
   }
   if (channel.finish === 'page' || channel.finish === 'bindTF') {

@@ -1,6 +1,7 @@
 // Quick card application: the banks' credit-card products with the settlement commission each
 // brings, and application orders. An order answers with the bank's application page, which the
 // sandbox plays on loopback (/bank/apply).
+import { now, currentDate } from '../clock'
 import { text } from '../http'
 import { areaState, timestamp, type Member } from '../state'
 import { done, forMember, refuse, type CardCall, type CardRoutes } from './route'
@@ -85,14 +86,14 @@ export const routes: CardRoutes = {
       return refuse('办卡信息有误，请刷新后重试')
     if (member.identity === '') return refuse('请先完成实名认证')
     const list = orders(call)
-    const orderNo = `KB${Date.now().toString().slice(-8)}${String(list.length + 1).padStart(3, '0')}`
+    const orderNo = `KB${now().toString().slice(-8)}${String(list.length + 1).padStart(3, '0')}`
     list.push({
       orderNo,
       memberId: member.id,
       merCardId: product.merCardId,
       merCardName: product.merCardName,
       cardAmount: product.cardAmount,
-      createTime: timestamp(new Date()),
+      createTime: timestamp(currentDate()),
     })
     const query = new URLSearchParams({ order: orderNo, card: product.merCardName })
     return done(`${call.ctx.origin}/bank/apply?${query}`, '申请已提交，正在前往银行页面')

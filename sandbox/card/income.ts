@@ -1,6 +1,7 @@
 // The members' earnings: profit shares by type and day, and the withdrawable balance that
 // withdrawals draw on. The demo member's ledger holds a few months of daily records, so the
 // earnings screens show full lists on any day the sandbox is started.
+import { currentDate } from '../clock'
 import { text } from '../http'
 import { areaState, directTeam, indirectTeam, timestamp, type Member, type SandboxState } from '../state'
 import { done, forMember, refuse, type CardRoutes } from './route'
@@ -92,7 +93,7 @@ export function ledgerOf(state: SandboxState, member: Member): Ledger {
     const seeded = member.id in SEED_BALANCES
     ledger = {
       balance: SEED_BALANCES[member.id] ?? 0,
-      records: seeded ? seedRecords(state, member, new Date()) : [],
+      records: seeded ? seedRecords(state, member, currentDate()) : [],
     }
     ledgers.set(member.id, ledger)
   }
@@ -161,7 +162,7 @@ function pageOf<T>(list: T[], body: Record<string, unknown>): T[] | null {
 export const routes: CardRoutes = {
   '/rebate/myIncome': forMember((call, member) => {
     const { records, balance } = ledgerOf(call.ctx.state, member)
-    const now = new Date()
+    const now = currentDate()
     return done({
       myIncome: sum(records),
       todayIncome: sum(records.filter((r) => dayText(r.createTime) === dayOffset(now, 0))),
@@ -184,7 +185,7 @@ export const routes: CardRoutes = {
   '/rebate/myIncomeByTypeSum': forMember((call, member) => {
     const type = knownType(call.body.type)
     if (!type) return refuse('收益类型不正确')
-    const now = new Date()
+    const now = currentDate()
     const records = ledgerOf(call.ctx.state, member).records.filter((r) => r.type === type.type)
     return done({
       allIncome: sum(records),
@@ -199,7 +200,7 @@ export const routes: CardRoutes = {
     if (!type) return refuse('收益类型不正确')
     const selectType = Number(text(call.body.selectType))
     if (!PERIOD_TABS.some((t) => t.selectType === selectType)) return refuse('查询类型不正确')
-    const now = new Date()
+    const now = currentDate()
     const records = ledgerOf(call.ctx.state, member).records.filter((r) => r.type === type.type)
     let list: unknown[]
     if (selectType < 3) {

@@ -1,5 +1,6 @@
 // The legacy partner services: the real-name call of the two-step identity form and the
 // settlement cards keyed by the member's partner id. They answer code/msg, not respCode/respMsg.
+import { currentDate } from '../clock'
 import { PHONE_RULE, text } from '../http'
 import { areaState, partnerIdOf, type Member, type SandboxState } from '../state'
 import { identityTakenBy, isBankCardNumber, isIdNumber, isLegalName, markVerified } from './idCheck'
@@ -73,7 +74,7 @@ export const routes: CardRoutes = {
       const cardNo = text(b.cardNo).toUpperCase()
       const start = text(b.certStartDate)
       const expire = text(b.certExpireDate)
-      const today = new Date().toISOString().slice(0, 10)
+      const today = currentDate().toISOString().slice(0, 10)
       if (!isLegalName(name)) return refuse('姓名格式不正确')
       if (!isIdNumber(cardNo)) return refuse('身份证号格式不正确')
       if (!DATE.test(start) || !DATE.test(expire)) return refuse('证件有效期格式不正确')

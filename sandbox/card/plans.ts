@@ -5,6 +5,7 @@
 // the reserve, the credit the card keeps free for the plan, so the card is never overdrawn. Rounds
 // are spread over the chosen days, at most two a day. Each round costs the channel's rate on what
 // it spends plus its fixed fee; the member's card pays that too, so a round spends repayment + fee.
+import { currentDate } from '../clock'
 import { text } from '../http'
 import { cardsOf, timestamp, areaState, type Card, type Member, type SandboxState } from '../state'
 import { DEMO_MEMBER } from '../seed'
@@ -89,7 +90,7 @@ function parseDay(value: string): Date | undefined {
   return dayText(date) === value ? date : undefined
 }
 
-function startOfToday(now = new Date()): Date {
+function startOfToday(now = currentDate()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate())
 }
 
@@ -187,7 +188,7 @@ function advance(plan: Plan, now: Date): void {
 
 function memory(state: SandboxState): PlanMemory {
   const mem = areaState(state, 'plans', () => seed(state))
-  const now = new Date()
+  const now = currentDate()
   for (const plan of mem.plans) advance(plan, now)
   return mem
 }
@@ -317,7 +318,7 @@ function makePlan(
     return refuse('该卡已有执行中的计划，请等待完成或取消后再制定')
 
   const id = mem.nextId
-  const now = new Date()
+  const now = currentDate()
   const computed = computeSteps(
     { member, card, channel, amountCents, reserveCents, days: validDays, province, city },
     id,
@@ -483,7 +484,7 @@ function runUntil(plan: Plan, now: Date): void {
 }
 
 function seed(state: SandboxState): PlanMemory {
-  const now = new Date()
+  const now = currentDate()
   const today = startOfToday(now)
   const daysAgo = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)
   const cards = cardsOf(state, { id: DEMO_MEMBER.id } as Member, '02')

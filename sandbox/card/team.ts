@@ -1,6 +1,7 @@
 // Team members by level, the partner (agent) tree, channel rates and level upgrades.
 // Partners are the agents' side of the team: a member sees their own partners and, below them, the
 // partners those brought in, never anyone else's.
+import { currentDate } from '../clock'
 import { text } from '../http'
 import { LEVELS } from '../seed'
 import {
@@ -172,7 +173,7 @@ function ordersOf(state: SandboxState): RechargeOrder[] {
 }
 
 /** New team members who joined today, yesterday, this month and last month. */
-export function periodCounts(state: SandboxState, member: Member, now = new Date()) {
+export function periodCounts(state: SandboxState, member: Member, now = currentDate()) {
   const team = [...directTeam(state, member), ...indirectTeam(state, member)]
   const pad = (n: number) => String(n).padStart(2, '0')
   const day = (back: number) => {
@@ -265,7 +266,7 @@ export const routes: CardRoutes = {
     const rechargeType = Number(text(call.body.rechargeType))
     if (rechargeType !== 1 && rechargeType !== 2) return refuse('请选择支付方式')
     const orders = ordersOf(call.ctx.state)
-    const now = new Date()
+    const now = currentDate()
     const order: RechargeOrder = {
       orderNo: `SJ${now.getTime()}${String(orders.length + 1).padStart(3, '0')}`,
       memberId: member.id,

@@ -1,5 +1,6 @@
 // Withdrawals of the member's earnings to the settlement card or an Alipay account, confirmed by
 // the pay password, drawn on the withdrawable balance of the earnings ledger.
+import { currentDate } from '../clock'
 import { guardPassword } from '../defences'
 import { verifyPassword } from '../secrets'
 import { text } from '../http'
@@ -90,7 +91,7 @@ export const routes: CardRoutes = {
     if (amountCents > balanceCents) return refuse('可提现余额不足')
     ledger.balance = (balanceCents - amountCents) / 100
     const area = withdrawArea(state)
-    const now = new Date()
+    const now = currentDate()
     const stamp = timestamp(now).replace(/\D/g, '')
     recordsOf(state, member).push({
       orderNo: `TX${stamp}${String(area.seq++).padStart(4, '0')}`,

@@ -1,6 +1,7 @@
 // The member's shop account: delivery addresses and the regions they are chosen from, the wallet
 // (balance and its log, top-up plans and records), points, coupons, picture uploads, the carriers,
 // and the shop's own SMS sign-in.
+import { now, currentDate } from '../clock'
 import { openSession } from '../context'
 import { PHONE_RULE, isRecord, text, type Json } from '../http'
 import { CODE_MESSAGES, checkSmsCode } from '../defences'
@@ -286,7 +287,7 @@ export const routes: ShopRoutes = {
     const id = nextId(data)
     const order = {
       order_id: id,
-      order_no: `R${timestamp(new Date()).replace(/\D/g, '')}${id}`,
+      order_no: `R${timestamp(currentDate()).replace(/\D/g, '')}${id}`,
       member_id: member.id,
       plan_id: planId,
       recharge_type: (planId ? 20 : 10) as 10 | 20,
@@ -294,7 +295,7 @@ export const routes: ShopRoutes = {
       gift_money: round2(gift),
       actual_money: round2(pay + gift),
       pay_status: 10 as const,
-      create_time: timestamp(new Date()),
+      create_time: timestamp(currentDate()),
     }
     data.rechargeOrders.push(order)
     return success({
@@ -305,7 +306,7 @@ export const routes: ShopRoutes = {
         prepayid: `wx${order.order_no}`,
         package: 'Sign=WXPay',
         noncestr: order.order_no.slice(-8),
-        timestamp: String(Math.floor(Date.now() / 1000)),
+        timestamp: String(Math.floor(now() / 1000)),
         sign: 'SANDBOX',
       },
     })

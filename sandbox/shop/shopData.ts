@@ -1,6 +1,7 @@
 // The shop's records: goods with their options and stock, carts, orders, after-sales,
 // addresses, wallets, coupons, points, top-ups and uploads. One memory for the whole shop, since an
 // order touches most of them at once; each route module reads and changes it through these helpers.
+import { now, currentDate } from '../clock'
 import { text, type Json } from '../http'
 import { DEMO_MEMBER } from '../seed'
 import { areaState, timestamp, type SandboxState } from '../state'
@@ -198,7 +199,7 @@ export const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 export const round2 = (n: number) => Math.round(n * 100) / 100
 
 function daysAgo(days: number, hour = 10): string {
-  const d = new Date(Date.now() - days * 86_400_000)
+  const d = new Date(now() - days * 86_400_000)
   d.setHours(hour, 12, 30, 0)
   return timestamp(d)
 }
@@ -701,7 +702,7 @@ export function couponsOf(data: ShopData, memberId: number): OwnedCoupon[] {
   return data.ownedCoupons.filter((c) => c.member_id === memberId)
 }
 
-export function isExpired(c: OwnedCoupon, now = new Date()): boolean {
+export function isExpired(c: OwnedCoupon, now = currentDate()): boolean {
   return c.end_time < timestamp(now)
 }
 

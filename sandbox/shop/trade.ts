@@ -1,6 +1,7 @@
 // Buying: the cart per member, the checkout, orders through every state, reviews and after-sales.
 // A placed order takes its stock; cancelling an unpaid order gives it back; paying by balance takes
 // the balance once; the "ship" control plays the warehouse.
+import { now, currentDate } from '../clock'
 import { isRecord, jsonReply, parseJsonBody, text, type Json, type Reply, type SandboxRequest } from '../http'
 import type { Member, SandboxState } from '../state'
 import { timestamp } from '../state'
@@ -200,7 +201,7 @@ function payByBalance(data: ShopData, order: Order): string | null {
     money: -order.pay_price,
     scene: '用户消费',
     describe: `订单支付：${order.order_no}`,
-    create_time: timestamp(new Date()),
+    create_time: timestamp(currentDate()),
   })
   order.pay_status = 20
   order.pay_type = 10
@@ -293,7 +294,7 @@ function restock(data: ShopData, o: Order): void {
     wallet.pointsLog.unshift({
       value: o.points_num,
       describe: `订单取消退回：${o.order_no}`,
-      create_time: timestamp(new Date()),
+      create_time: timestamp(currentDate()),
     })
   }
   const coupon = data.ownedCoupons.find(
@@ -464,9 +465,9 @@ export const routes: ShopRoutes = {
     const id = nextId(data)
     const order: Order = {
       order_id: id,
-      order_no: `${timestamp(new Date()).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
+      order_no: `${timestamp(currentDate()).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
       member_id: member.id,
-      create_time: timestamp(new Date()),
+      create_time: timestamp(currentDate()),
       order_status: 10,
       pay_status: 10,
       pay_type: payType as 10 | 20,
@@ -600,7 +601,7 @@ export const routes: ShopRoutes = {
       wallet.pointsLog.unshift({
         value: points,
         describe: `购物返积分：${o.order_no}`,
-        create_time: timestamp(new Date()),
+        create_time: timestamp(currentDate()),
       })
     }
     return success(null, '确认收货成功')
@@ -649,7 +650,7 @@ export const routes: ShopRoutes = {
         content: content || '此用户未填写评价内容',
         images,
         goods_props: line.goods_props.map((p) => `${p.group.name}：${p.value.name}`).join('；'),
-        create_time: timestamp(new Date()),
+        create_time: timestamp(currentDate()),
       })
     }
     o.is_comment = 1
@@ -715,7 +716,7 @@ export const routes: ShopRoutes = {
       is_user_send: 0,
       express_id: 0,
       express_no: '',
-      create_time: timestamp(new Date()),
+      create_time: timestamp(currentDate()),
     })
     return success({ orderRefundId: id }, '提交成功，请等待商家审核')
   }),
@@ -754,7 +755,7 @@ function wechatPayment(orderNo: string) {
     prepayid: `wx${orderNo}`,
     package: 'Sign=WXPay',
     noncestr: orderNo.slice(-8),
-    timestamp: String(Math.floor(Date.now() / 1000)),
+    timestamp: String(Math.floor(now() / 1000)),
     sign: 'SANDBOX',
   }
 }
@@ -775,6 +776,6 @@ export function handleShopControl(req: SandboxRequest, state: SandboxState): Rep
   o.delivery_status = 20
   o.express = { express_id: EXPRESS_COMPANIES[0].express_id, express_name: EXPRESS_COMPANIES[0].express_name }
   o.express_no = `SF${String(1402862000000 + o.order_id)}`
-  o.delivery_time = timestamp(new Date())
+  o.delivery_time = timestamp(currentDate())
   return jsonReply({ ok: true, orderId: o.order_id, express_no: o.express_no })
 }
