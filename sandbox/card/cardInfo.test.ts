@@ -95,9 +95,8 @@ describe('adding a credit card', () => {
 
   it('refuses an expired code, and a code used once', async () => {
     const code = await codeFor()
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 11 * 60 * 1000 })
+    vi.setSystemTime(Date.now() + 11 * 60 * 1000)
     expect(await addCredit({ verificationCode: code })).toMatchObject({ respMsg: '验证码已过期,请重新获取' })
-    vi.useRealTimers()
     const fresh = await codeFor()
     expect(await addCredit({ verificationCode: fresh })).toMatchObject({ respCode: '1000' })
     expect(await addCredit({ verificationCode: fresh, cardCode: NEW_CARD })).toMatchObject({

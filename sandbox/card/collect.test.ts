@@ -90,10 +90,10 @@ describe('collection channels and orders', () => {
   })
 
   it('an order outside the channel hours is refused', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 11, 24, 22, 30))
+    const at = (hour: number, minute: number) => new Date(new Date().setHours(hour, minute))
+    vi.setSystemTime(at(22, 30))
     expect(await order(806, 21, '500')).toMatchObject({ respMsg: '当前不在通道交易时间(09:00-21:00)内' })
-    vi.setSystemTime(new Date(2026, 11, 24, 10, 30))
+    vi.setSystemTime(at(10, 30))
     expect(await order(806, 21, '500')).toMatchObject({ respCode: '1000' })
   })
 
