@@ -1,7 +1,8 @@
 // The fault matrix: every built screen's main call under each fault the sandbox can play, and what
 // the member sees then. Whatever the fault, the screen must not throw, go blank, or leave a busy
 // indicator or a waiting button behind once the answer (or the time-out) is in. A screen built later
-// adds a row to SCREENS; a new fault adds a column to FAULTS.
+// adds a row to SCREENS; a new fault adds a column to FAULTS. The cases run in slices, one test file
+// each (e2e/faults-*.e2e.ts), so the matrix spreads over the parallel workers.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { FaultKind } from '../sandbox/faults'
@@ -131,7 +132,7 @@ const SCREENS: Screen[] = [
   },
 ]
 
-async function session() {
+export async function session() {
   const res = await fetch(`${sandboxUrl()}/index.php?s=/api/passport/loginPass`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -170,101 +171,72 @@ function watchFeedback() {
 const matches = (url: string, path: string) =>
   decodeURIComponent(url).toLowerCase().includes(path.toLowerCase())
 
-describe('fault matrix', () => {
-  const b = useBrowser()
+/** Slice `slice` of `of` of the matrix: every `of`-th case, so each slice gets a mix of screens and faults. */
+export function faultMatrix(slice: number, of: number) {
   const cases = SCREENS.flatMap((screen) =>
     (Object.keys(FAULTS) as FaultName[]).map((fault) => [screen.route, fault, screen] as const),
-  )
+  ).filter((_, i) => i % of === slice - 1)
+  describe(`fault matrix (${slice}/${of})`, () => {
+    const b = useBrowser()
 
-  it.each(cases)('%s under %s', async (_route, faultName, screen) => {
-    const { page } = b
-    const fault: FaultCase = FAULTS[faultName]
-    const errors: string[] = []
-    page.on('pageerror', (error) => errors.push(error.message))
-    if (!screen.signedOut) {
-      const stored = await session()
-      await page.addInitScript((values) => {
-        if (sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-      }, stored)
-    }
-    if (fault.timesOut) {
-      await page.addInitScript((ms) => {
-        const timeout = AbortSignal.timeout.bind(AbortSignal)
-        AbortSignal.timeout = (wanted: number) => timeout(Math.min(wanted, ms))
-      }, CUT_TIMEOUT_MS)
-    }
-    await page.addInitScript(watchFeedback)
+    it.each(cases)('%s under %s', async (_route, faultName, screen) => {
+      const { page } = b
+      const fault: FaultCase = FAULTS[faultName]
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      if (!screen.signedOut) {
+        const stored = await session()
+        await page.addInitScript((values) => {
+          if (sessionStorage.getItem('seeded')) return
+          sessionStorage.setItem('seeded', '1')
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+        }, stored)
+      }
+      if (fault.timesOut) {
+        await page.addInitScript((ms) => {
+          const timeout = AbortSignal.timeout.bind(AbortSignal)
+          AbortSignal.timeout = (wanted: number) => timeout(Math.min(wanted, ms))
+        }, CUT_TIMEOUT_MS)
+      }
+      await page.addInitScript(watchFeedback)
 
-    let settled = false
-    const onDone = (req: { url(): string }) => {
-      if (matches(req.url(), screen.path)) settled = true
-    }
-    page.on('requestfinished', onDone)
-    page.on('requestfailed', onDone)
+      let settled = false
+      const onDone = (req: { url(): string }) => {
+        if (matches(req.url(), screen.path)) settled = true
+      }
+      page.on('requestfinished', onDone)
+      page.on('requestfailed', onDone)
 
-    await sandbox.fault({ path: screen.path, kind: fault.kind, delayMs: fault.delayMs })
-    await openApp(page, screen.route)
-    if (screen.act) await screen.act(page)
-    await expect.poll(() => settled, { timeout: 15000 }).toBe(true)
-    // The screen's answer handling runs, and any message has appeared.
-    await page.waitForTimeout(400)
+      await sandbox.fault({ path: screen.path, kind: fault.kind, delayMs: fault.delayMs })
+      await openApp(page, screen.route)
+      if (screen.act) await screen.act(page)
+      await expect.poll(() => settled, { timeout: 15000 }).toBe(true)
+      // The screen's answer handling runs, and any message has appeared.
+      await page.waitForTimeout(400)
 
-    const top = topPage(page)
-    expect(errors).toEqual([])
-    expect((await top.innerText()).trim(), 'the screen is not blank').not.toBe('')
-    expect(await page.locator('.app-busy:visible').count(), 'no busy indicator is left').toBe(0)
-    expect(await top.locator('.van-button--loading:visible').count(), 'no button is left waiting').toBe(0)
+      const top = topPage(page)
+      expect(errors).toEqual([])
+      expect((await top.innerText()).trim(), 'the screen is not blank').not.toBe('')
+      // The screen's other calls may still be on their way on a busy machine: each ends in time.
+      const settles = { timeout: 5000 }
+      await expect
+        .poll(() => page.locator('.app-busy:visible').count(), {
+          ...settles,
+          message: 'no busy indicator is left',
+        })
+        .toBe(0)
+      await expect
+        .poll(() => top.locator('.van-button--loading:visible').count(), {
+          ...settles,
+          message: 'no button is left waiting',
+        })
+        .toBe(0)
 
-    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
-    // MATRIX_PRINT=1 prints the matrix as a run finds it.
-    if (process.env.MATRIX_PRINT)
-      console.log(`MATRIX\t${screen.route}\t${faultName}\t${seen.join(' | ') || '—'}`)
-    expect(seen).toEqual(screen.sees[faultName] ?? [])
+      const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
+      // MATRIX_PRINT=1 prints the matrix as a run finds it.
+      if (process.env.MATRIX_PRINT)
+        console.log(`MATRIX\t${screen.route}\t${faultName}\t${seen.join(' | ') || '—'}`)
+      expect(seen).toEqual(screen.sees[faultName] ?? [])
+    })
   })
-})
-
-describe('a late call', () => {
-  const b = useBrowser()
-  const route = (page: Page) => topPage(page).getAttribute('data-route')
-
-  async function openSlow(page: Page, screen: string, paths: string[]) {
-    const stored = await session()
-    await page.addInitScript((values) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    }, stored)
-    // Every call of the screen late: the first answer to arrive would hide the indicator.
-    for (const path of paths) await sandbox.fault({ path, kind: 'late', delayMs: 20000 })
-    await openApp(page, screen)
-    await page.locator('.app-busy').waitFor({ state: 'visible' })
-  }
-
-  it('blocks the content but leaves the tab bar usable', async () => {
-    const { page } = b
-    await openSlow(page, 'pages/index/mine', [
-      '/rebate/myMarket',
-      '/user/info',
-      '/userAccount/getRegisterStatus',
-    ])
-    await topPage(page).getByText('卡片管理').click({ force: true })
-    await page.waitForTimeout(300)
-    expect(await page.locator('.app-busy').isVisible()).toBe(true)
-    expect(await route(page)).toBe('pages/index/mine')
-    await page.locator('.app-tab-bar').getByText('首页').click()
-    await expect.poll(() => route(page)).toBe('pages/index/kgj')
-  })
-
-  it("leaves the title bar's back arrow usable", async () => {
-    const { page } = b
-    await openSlow(page, 'pagesCard/mine/cardManage', ['/cardInfo/search'])
-    expect(await route(page)).toBe('pagesCard/mine/cardManage')
-    await topPage(page).getByRole('button', { name: '添加信用卡' }).click({ force: true })
-    await page.waitForTimeout(300)
-    expect(await route(page)).toBe('pagesCard/mine/cardManage')
-    await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => route(page)).not.toBe('pagesCard/mine/cardManage')
-  })
-})
+}

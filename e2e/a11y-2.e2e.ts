@@ -1,0 +1,3 @@
+import { accessibilityScan } from './accessibility'
+
+accessibilityScan(2, 3)
