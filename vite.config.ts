@@ -12,6 +12,8 @@ const ENTRY_PAGE = 'src/pages/index/kgj.vue'
  * Vant's icon stylesheet carries its icon font inline as base64 (about 29 KB gzip), so every
  * stylesheet that pulls it in blocks the first paint with a font most screens never use. The font
  * is written out once and referenced as a file: the browser fetches it only when an icon is drawn.
+ * Its fallback copy on an outside font host goes: the app loads fonts only from its own build (the
+ * policy refuses any other).
  */
 function iconFontAsFile(): Plugin {
   const fontFile = fileURLToPath(new URL('./node_modules/.cache/velunra/vant-icon.woff2', import.meta.url))
@@ -26,7 +28,8 @@ function iconFontAsFile(): Plugin {
       mkdirSync(dirname(fontFile), { recursive: true })
       writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
       const href = relative(dirname(id), fontFile).replace(/\\/g, '/')
-      return { code: code.replace(inline, `url(${href})`), map: null }
+      const outside = /,\s*url\((['"]?)(https?:)?\/\/[^)]*\1\)\s*format\((['"]?)woff\3\)/g
+      return { code: code.replace(inline, `url(${href})`).replace(outside, ''), map: null }
     },
   }
 }

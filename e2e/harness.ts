@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS } from '../scripts/chromium'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../sandbox/seed'
 import type { FaultKind } from '../sandbox/faults'
+import { guardConsole } from './consoleGuard'
 
 export { DEMO_MEMBER, SECOND_MEMBER }
 export const OUTPUT = 'e2e/output'
@@ -78,6 +79,7 @@ export function useBrowser(options: { args?: string[] } = {}) {
     }
     await state.context?.close()
   })
+  guardConsole(state)
 
   return state
 }

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { usePullDownStop } from '@/platform/lifecycle'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
+import { storeProfile } from '@/common/storedProfile'
 import { dsApi, requests, requests_lr } from '@/common/nocard'
 import { isOk, type MemberProfile } from '@/common/cardTypes'
 import { LOGIN_ROUTE } from '@/shell/config'
@@ -42,7 +43,7 @@ export function useMemberProfile(options: MemberProfileOptions) {
     const profile = res.data.data ?? {}
     userInfo.value = profile
     if (!profile.classId) {
-      if (options.storeInvalid) setStorageSync('userInfo', profile)
+      if (options.storeInvalid) storeProfile(profile)
       msg('个人信息获取失败,请重新登录')
       const target = `/${LOGIN_ROUTE}`
       setTimeout(() => {
@@ -51,7 +52,7 @@ export function useMemberProfile(options: MemberProfileOptions) {
       }, 1000)
       return null
     }
-    setStorageSync('userInfo', profile)
+    storeProfile(profile)
     return profile
   }
 

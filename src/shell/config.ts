@@ -35,6 +35,12 @@ export interface AppConfig {
   /** The operator's customer-service web page and online-chat page. */
   kefuUrl: string
   chatUrl: string
+  /**
+   * The origins the in-app web view may show: the operator's own pages. Any other web address opens
+   * in the system browser once the member agrees (VITE_WEBVIEW_ORIGINS, comma-separated; by default
+   * the origin of the card service's web pages).
+   */
+  webViewOrigins: string[]
   /** The operating guide video of pagesCard/home/videov. */
   guideVideoUrl: string
 }

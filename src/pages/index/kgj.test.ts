@@ -163,7 +163,8 @@ describe('home tab on show', () => {
 
   it('keeps and stores the fresh profile, which then lets the guard through', async () => {
     const s = await open({ storage: { ...signedIn, showHomeTag: true, userInfo: unverified } })
-    expect(s.storage.get('userInfo')).toEqual(verified)
+    // Kept with the ID number masked: the guard needs only to know it is there.
+    expect(s.storage.get('userInfo')).toEqual({ ...verified, identity: '1101**********8515' })
     await tapEntry(s, '快捷收银')
     expect(s.opened).toEqual(['/pagesCard/card/shsk'])
   })
@@ -176,7 +177,7 @@ describe('home tab on show', () => {
       backend: backend({ info: () => cardOk(invalid) }),
     })
     expect(s.messages).toEqual(['个人信息获取失败,请重新登录'])
-    expect(s.storage.get('userInfo')).toEqual(invalid)
+    expect(s.storage.get('userInfo')).toEqual({ ...invalid, identity: '1101**********8515' })
     await vi.advanceTimersByTimeAsync(999)
     expect(s.nav).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

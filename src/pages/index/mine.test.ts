@@ -72,7 +72,7 @@ describe('mine tab', () => {
 
   it('refreshes the profile on show and pull-down, stores it and loads signing state and team summary', async () => {
     const s = await mine()
-    expect(s.storage.get('userInfo')).toEqual(verified)
+    expect(s.storage.get('userInfo')).toEqual({ ...verified, identity: '1101**********8515' })
     expect(s.sent.filter((r) => r.to.startsWith('card:'))).toEqual([
       { to: 'card:/user/info', body: { userId: 10001 } },
       { to: 'card:/userAccount/getRegisterStatus', body: { userId: 10001 } },

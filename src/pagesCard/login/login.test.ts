@@ -7,7 +7,7 @@ const profile = {
   id: 10001,
   name: '张晓明',
   phone: '13800138000',
-  identity: '1101',
+  identity: '110101199003078515',
   classId: 2,
   className: '黄金会员',
   userNo: 'V88001',
@@ -82,7 +82,9 @@ describe('login', () => {
     ])
     expect(screen.storage.get('userId')).toBe(10001)
     expect(screen.storage.get('token')).toBe('tok-1')
-    expect(screen.storage.get('userInfo')).toEqual(profile)
+    // The ID number is kept masked; the full number never reaches storage.
+    expect(screen.storage.get('userInfo')).toEqual({ ...profile, identity: '1101**********8515' })
+    expect(JSON.stringify([...screen.storage.values()])).not.toContain('199003078515')
     expect(screen.storage.get('mobile')).toBe('13800138000')
     expect(screen.storage.get('id')).toBe('P10001')
     expect(screen.fake.credentials.get('password')).toBe('right-pass')

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
-import { config } from '@/shell/config'
+import { CARD_HOST, config } from '@/shell/config'
+
+const own = new URL(CARD_HOST).origin
 
 let screen: Screen | undefined
 // The test DOM does not load frames and reports each one on the console.
@@ -28,8 +30,9 @@ describe('web screens', () => {
       { title: '客服', url: 'https://elsewhere.example/x' },
       'chat',
     ],
-    ['an https url', { title: '活动', url: 'https://promo.example/a?b=1' }, 'https://promo.example/a?b=1'],
-    ['an http url', { title: '', url: 'http://promo.example/' }, 'http://promo.example/'],
+    ['a page of the operator', { title: '活动', url: `${own}/regist/#/?b=1` }, `${own}/regist/#/?b=1`],
+    ['an outside https url', { title: '在线客服', url: 'https://promo.example/a?b=1' }, null],
+    ['an outside http url', { title: '', url: 'http://promo.example/' }, null],
     ['a javascript: url', { title: '活动', url: 'javascript:alert(1)' }, null],
     ['a data: url', { title: '活动', url: 'data:text/html,<b>x</b>' }, null],
     ['no url', { title: '活动' }, null],
@@ -44,6 +47,26 @@ describe('web screens', () => {
     expect(screen!.wrapper.find('.title-bar .title').text()).toBe(params.title)
   })
 
+  it.each([
+    ['confirm', ['https://promo.example/a?b=1']],
+    ['cancel', []],
+  ] as const)('an outside address is offered to the system browser, opened on %s', async (answer, opened) => {
+    await frameOf('pagesCard/mine/webview', { title: '在线客服', url: 'https://promo.example/a?b=1' })
+    expect(screen!.dialogs.map((d) => d.content)).toEqual(['即将离开Velunra，在浏览器中打开 promo.example'])
+    expect(screen!.fake.calls.opened).toEqual([])
+    await screen!.dialogs[0].answer(answer)
+    expect(screen!.fake.calls.opened).toEqual(opened)
+  })
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['']])(
+    'the non-web address %j opens nowhere and asks nothing',
+    async (url) => {
+      await frameOf('pagesCard/mine/webview', { title: '活动', url })
+      expect(screen!.dialogs).toEqual([])
+      expect(screen!.fake.calls.opened).toEqual([])
+    },
+  )
+
   it('webview back goes back one level', async () => {
     await frameOf('pagesCard/mine/webview', { title: '客服' })
     await screen!.wrapper.find('.title-bar .back').trigger('click')
@@ -54,7 +77,7 @@ describe('web screens', () => {
 describe('frames of outside pages', () => {
   it.each([
     ['pagesCard/mine/kefu', {}],
-    ['pagesCard/mine/webview', { title: '活动', url: 'https://promo.example/a' }],
+    ['pagesCard/mine/webview', { title: '活动', url: `${own}/regist/` }],
   ])('%s frames its page sandboxed, without top navigation', async (route, params) => {
     screen = await mountScreen(route, { params, storage: { userInfo: profile } })
     const sandbox = screen.wrapper.find('iframe').attributes('sandbox') ?? ''
