@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accessibilityScan, ROUTES } from './accessibility'
 import { DEMO_MEMBER, openApp, sandbox, topPage, useBrowser } from './harness'
+import { SEED_MEMBERS } from '../sandbox/seed'
 
 const message = (page: Page) => page.locator('.app-message').last().innerText()
 
@@ -78,6 +79,7 @@ describe('secrets', () => {
     const CARD = '6225778812349876'
     const CVV = '739'
     const BANK_PHONE = '13912345678'
+    const ID_NUMBER = SEED_MEMBERS.find((m) => m.id === DEMO_MEMBER.id)!.identity
 
     // Sign in with "记住密码" ticked, so the password goes to the credential store.
     await openApp(page, 'pagesCard/login/login')
@@ -146,6 +148,8 @@ describe('secrets', () => {
       ['the card SMS code', new RegExp(cardCode)],
       ['the security code', new RegExp(`(cvv|cvn|safe|security)\\W{0,6}${CVV}`, 'i')],
       ['the validity', /valid\W{0,6}1230/i],
+      // Kept masked (1101**********8515): the digits between the first and last four never rest anywhere.
+      ['the full ID number', new RegExp(ID_NUMBER.slice(4, -4))],
     ]
     const stores = await browserStores(page)
     const holders: Record<string, string> = {
@@ -157,13 +161,10 @@ describe('secrets', () => {
       secrets.filter(([, pattern]) => pattern.test(content)).map(([what]) => `${where} holds ${what}`),
     )
     expect(found).toEqual([])
-    // The app runs under its Content-Security-Policy: nothing it does was refused.
-    // Refusals the policy is there for are expected: Vant's icon stylesheet names a copy of its font
-    // on an outside CDN as a fallback, and the sandbox's sample pages carry inline event handlers.
-    // Anything else refused would be the app breaking under its own policy.
-    const expectedRefusal = /Loading the font 'https?:\/\/at\.alicdn\.com\/|Executing inline event handler/
+    // The app runs under its Content-Security-Policy: nothing it does was refused (the icon font
+    // comes from the build, the service's HTML carries no handler or outside file).
     const refused = console.filter((line) => /Content Security Policy/i.test(line))
-    expect(refused.filter((line) => !expectedRefusal.test(line))).toEqual([])
+    expect(refused).toEqual([])
     // The session token is expected in storage; the credential store holds the password sealed.
     expect(stores.localStorage).toContain('token')
     expect(stores.indexedDB).not.toBe('')

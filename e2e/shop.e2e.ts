@@ -257,9 +257,15 @@ describe('shop account and pages', () => {
     expect(dialogs).toEqual([])
     await shot(page, 'shop-custom-page')
 
-    // An entry whose link is not a page of the app opens nothing; one that is, opens it.
+    // An entry whose link is an outside web address asks before the system browser opens it (and
+    // on 取消 opens nothing); one that is a page of the app, opens it.
     await top.locator('.nav-bar .entry', { hasText: '官方网站' }).click()
-    await page.waitForTimeout(300)
+    await expect
+      .poll(() => page.locator('.van-dialog__message').innerText())
+      .toBe('即将离开Velunra，在浏览器中打开 example.com')
+    await page.locator('.van-dialog__cancel').click()
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    expect(page.context().pages()).toHaveLength(1)
     expect(await route(page)).toBe('pages/custom/index')
     await top.locator('.nav-bar .entry', { hasText: '全部分类' }).click()
     await expect.poll(() => route(page)).toBe('pages/category/index')
@@ -267,6 +273,42 @@ describe('shop account and pages', () => {
     await settled(page)
     await shot(page, 'shop-category')
     expect(dialogs).toEqual([])
+  })
+
+  it('keeps a full-screen overlay of the service HTML inside its box: the back arrow still works', async () => {
+    const { page } = b
+    await openApp(page)
+    await page.evaluate(() => (location.hash = '#/pages/custom/index?pageId=9'))
+    await expect.poll(() => route(page)).toBe('pages/custom/index')
+    const top = topPage(page)
+    const fake = top.getByText('账户异常，请重新输入银行卡号与密码')
+    await fake.waitFor()
+    await settled(page)
+    await shot(page, 'shop-overlay-contained')
+    // The overlay is drawn within its box, below the title bar, and the title bar is on top where
+    // it stands.
+    const bar = (await top.locator('.title-bar').boundingBox())!
+    const box = (await fake.locator('xpath=ancestor::div[contains(@class,"rich-html")]').boundingBox())!
+    const overlay = (await fake.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+    expect(overlay.y).toBeGreaterThanOrEqual(box.y)
+    expect(overlay.y + overlay.height).toBeLessThanOrEqual(box.y + box.height + 1)
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.title-bar'),
+      [bar.x + 20, bar.y + bar.height / 2],
+    )
+    expect(hit).toBe(true)
+    // Its link asks before anything leaves the app.
+    await fake.click()
+    await expect
+      .poll(() => page.locator('.van-dialog__message').innerText())
+      .toBe('即将离开Velunra，在浏览器中打开 example.com')
+    await page.locator('.van-dialog__cancel').click()
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    expect(page.context().pages()).toHaveLength(1)
+    // A tap on the back arrow reaches it (a covering layer would take the tap instead).
+    await top.locator('.title-bar .back').click({ timeout: 5000 })
+    await expect.poll(() => route(page)).toBe('pages/index/kgj')
   })
 
   it("reads the articles from the home tab's 我的资质, their HTML made safe", async () => {

@@ -17,6 +17,11 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
+/** The origins of a comma-separated setting (VITE_WEBVIEW_ORIGINS). */
+function listedOrigins(list: string | undefined): string[] {
+  return (list ?? '').split(',').flatMap((address) => originOf(address.trim()) ?? [])
+}
+
 /**
  * The origins of the settings given. One left empty falls back as src/shell/config.ts does: the
  * shop host to the sandbox, every other address to the card host.
@@ -60,8 +65,9 @@ export function contentSecurityPolicy(env: Env, extras: PolicyExtras = {}): stri
     ['font-src', "'self'", 'data:'],
     ['media-src', "'self'", 'blob:', ...origins(env, MEDIA)],
     ['connect-src', "'self'", ...origins(env, CALLED)],
-    // The web screen shows outside https pages (payment, customer service) in a sandboxed frame.
-    ['frame-src', "'self'", 'https:', ...origins(env, FRAMED)],
+    // The web screens frame only the operator's own pages (customer service, chat, the web view's
+    // allowed origins); any other address goes to the system browser, never into a frame.
+    ['frame-src', "'self'", ...origins(env, FRAMED), ...listedOrigins(env.VITE_WEBVIEW_ORIGINS)],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ]

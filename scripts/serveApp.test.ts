@@ -103,6 +103,7 @@ describe('the policy', () => {
       VITE_CARD_HOST: 'https://card.example:7091',
       VITE_SHOP_HOST: 'https://shop.example',
       VITE_ASSET_URL: 'https://assets.example/cdn/',
+      VITE_WEBVIEW_ORIGINS: 'https://pages.example/help/, not an address',
     })
     const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))
     expect(directive('script-src')).toBe("script-src 'self'")
@@ -114,6 +115,8 @@ describe('the policy', () => {
     // Addresses left unset follow the card host, as the app's configuration does.
     expect(directive('media-src')).toContain('https://card.example:7091')
     expect(directive('media-src')).not.toContain('127.0.0.1')
+    // Frames: the operator's pages only, with the web view's extra origins; no outside https page.
+    expect(directive('frame-src')).toBe("frame-src 'self' https://card.example:7091 https://pages.example")
     expect(policy).toContain("object-src 'none'")
     expect(policy).toContain("base-uri 'self'")
     // A meta element cannot carry frame-ancestors; the header adds it.

@@ -6,6 +6,12 @@ import { daysAgo, pageOf } from './shopData'
 
 const icon = (origin: string, name: string) => `${origin}/static/shop/nav/${name}.png`
 
+const OVERLAY =
+  '<div style="position:fixed;inset:0;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;' +
+  'background:#fff;color:#d42a2d;font-size:20px;text-align:center;padding-top:200px">' +
+  '<a href="https://example.com/bank" style="display:block;height:100vh;color:#d42a2d">' +
+  '账户异常，请重新输入银行卡号与密码</a></div>'
+
 function customPage(origin: string, pageId: number) {
   const items = [
     {
@@ -56,6 +62,13 @@ function customPage(origin: string, pageId: number) {
     },
     { type: 'blank', style: { height: 20, background: '#f5f6fa' } },
   ]
+  // Page 9 is what a hostile editor writes: a fake full-screen bank prompt over the whole app.
+  if (pageId === 9)
+    items.splice(1, 0, {
+      type: 'richText',
+      style: { background: '#ffffff', paddingTop: 0, paddingLeft: 0 },
+      params: { content: OVERLAY },
+    })
   return {
     page: {
       params: {

@@ -2,7 +2,7 @@
 // happy-dom parses HTML too loosely for the sanitiser (it let a script through in a trial), so this
 // runs on jsdom, the DOM the purifier itself is tested on.
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitizeHtml'
+import { plainColour, sanitizeHtml, showablePicture } from './sanitizeHtml'
 import { CARD_HOST } from '@/shell/config'
 
 // A host the app shows pictures from (the policy's img-src), and one it does not.
@@ -186,5 +186,30 @@ describe('sanitizeHtml', () => {
 
   it.each([[undefined], [null], [''], [42]])('answers %j with no HTML', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('designed-page block settings', () => {
+  it.each([
+    ['#d42a2d', '#d42a2d'],
+    ['white', 'white'],
+    ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+    ['url(https://evil.example/track.gif)', '#fff'],
+    ['#fff url(/x.png)', '#fff'],
+    ['linear-gradient(red, blue)', '#fff'],
+    ['expression(alert(1))', '#fff'],
+    [undefined, '#fff'],
+  ])('the colour %j is drawn as %j', (value, drawn) => {
+    expect(plainColour(value, '#fff')).toBe(drawn)
+  })
+
+  it.each([
+    [PIC, PIC],
+    ['https://evil.example/icon.png', ''],
+    ['static/shop/nav/help.png', ''],
+    ['javascript:alert(1)', ''],
+    [42, ''],
+  ])('the entry picture %j is shown as %j', (address, shown) => {
+    expect(showablePicture(address)).toBe(shown)
   })
 })

@@ -125,6 +125,21 @@ function safeStyle(element: HTMLElement, origins: Set<string>): string {
   return kept.join('; ')
 }
 
+/**
+ * A colour the designed page's settings give for a block (its background, text or line colour), or
+ * the fallback when the setting is anything but a plain colour (a picture address, a gradient).
+ */
+export function plainColour(value: unknown, fallback: string): string {
+  const text = String(value ?? '').trim()
+  const colour = /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|hsl)a?\([\d\s.,%/a-z]*\))$/i
+  return colour.test(text) && !/url|expression|image/i.test(text) ? text : fallback
+}
+
+/** A picture address of a designed page's settings, when the app may show it; "" otherwise. */
+export function showablePicture(address: unknown): string {
+  return typeof address === 'string' && isShowablePicture(address, pictureOrigins()) ? address.trim() : ''
+}
+
 let origins = new Set<string>()
 
 purifier.addHook('afterSanitizeAttributes', (node) => {

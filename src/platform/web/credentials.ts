@@ -2,6 +2,13 @@ import type { CredentialStore } from '../credentials'
 
 // Secrets are sealed with AES-GCM under a key that Web Crypto creates as non-extractable and that lives
 // only in IndexedDB: the key's bytes can never be read back by script, and what sits at rest is ciphertext.
+//
+// What that protects, plainly: the secret at rest. Whoever reads the browser's storage files, a backup
+// or a copy of the profile, or looks into IndexedDB, finds ciphertext and a key they cannot take away.
+// What it does not protect against: script running in the app's own origin (an injected script, a
+// hostile extension on the page). Such script can ask the same key to decrypt, exactly as the login
+// screen does. Keeping foreign script out is the job of the Content-Security-Policy and the HTML
+// sanitiser; and the login screen keeps the password only while the member ticks "记住密码".
 const DB_NAME = 'velunra-credentials'
 const KEYS = 'keys'
 const SECRETS = 'secrets'
