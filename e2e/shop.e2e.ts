@@ -277,7 +277,10 @@ describe('shop account and pages', () => {
 
   it('keeps a full-screen overlay of the service HTML inside its box: the back arrow still works', async () => {
     const { page } = b
-    await openApp(page)
+    await signIn(page)
+    const notice = page.getByRole('dialog', { name: '平台公告' })
+    await notice.getByRole('button', { name: '知道了' }).click()
+    await notice.waitFor({ state: 'detached' })
     await page.evaluate(() => (location.hash = '#/pages/custom/index?pageId=9'))
     await expect.poll(() => route(page)).toBe('pages/custom/index')
     const top = topPage(page)
