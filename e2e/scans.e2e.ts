@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accessibilityScan, ROUTES } from './accessibility'
 import { DEMO_MEMBER, openApp, sandbox, topPage, useBrowser } from './harness'
-import { SEED_MEMBERS } from '../sandbox/seed'
+import { seedMembers } from '../sandbox/seed'
 
 const message = (page: Page) => page.locator('.app-message').last().innerText()
 
@@ -79,7 +79,7 @@ describe('secrets', () => {
     const CARD = '6225778812349876'
     const CVV = '739'
     const BANK_PHONE = '13912345678'
-    const ID_NUMBER = SEED_MEMBERS.find((m) => m.id === DEMO_MEMBER.id)!.identity
+    const ID_NUMBER = seedMembers().find((m) => m.id === DEMO_MEMBER.id)!.identity
 
     // Sign in with "记住密码" ticked, so the password goes to the credential store.
     await openApp(page, 'pagesCard/login/login')
