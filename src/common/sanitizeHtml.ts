@@ -120,7 +120,8 @@ function safeStyle(element: HTMLElement, origins: Set<string>): string {
   for (let i = 0; i < style.length; i++) {
     const name = style[i].toLowerCase()
     const value = style.getPropertyValue(name)
-    if (allowedProperty(name) && allowedValue(value, origins)) kept.push(`${name}: ${value}`)
+    // (A longhand of a shorthand written with var() reads empty: nothing to keep.)
+    if (value && allowedProperty(name) && allowedValue(value, origins)) kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')
 }
