@@ -35,15 +35,23 @@ async function amount(screen: Screen, value: string) {
   await screen.type('0.0', value)
 }
 
-/** Taps digits on the sheet's number keyboard. */
+/** Taps digits on the sheet's keypad (a tap and a mouse click are the same click). */
 async function keyIn(screen: Screen, digits: string) {
   for (const d of digits) {
-    const key = screen.wrapper.findAll('.van-number-keyboard .van-key').find((k) => k.text() === d)!
-    await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
-    await key.trigger('touchend')
+    const key = screen.wrapper.findAll('.pay-keypad .key').find((k) => k.text() === d)!
+    await key.trigger('mousedown')
+    await key.trigger('click')
   }
   await flush()
 }
+
+const payField = (screen: Screen) =>
+  screen.wrapper.find<HTMLInputElement>('input[aria-label="请输入支付密码"]')
+/** How many of the six boxes show a dot. */
+const boxes = (screen: Screen) =>
+  screen.wrapper
+    .findAll('.van-password-input__item i')
+    .filter((i) => !/hidden/.test(i.attributes('style') ?? '')).length
 
 const sentTo = (screen: Screen, path: string) => screen.sent.filter((s) => s.to === `card:${path}`)
 const balanceText = (screen: Screen) => screen.wrapper.find('.balance span').text()
@@ -122,6 +130,64 @@ describe('withdrawal', () => {
     expect(screen.messages).toEqual(['支付密码错误'])
     expect(sentTo(screen, '/rebate/myIncome')).toHaveLength(1)
     expect(balanceText(screen)).toBe('可提现余额 ¥ 150')
+  })
+
+  it.each([
+    ['the keypad', (screen: Screen) => keyIn(screen, '246810')],
+    ['a hardware keyboard in the field', (screen: Screen) => payField(screen).setValue('2468101')],
+    [
+      'a hardware keyboard on a keypad key, with Backspace',
+      async (screen: Screen) => {
+        const key = screen.wrapper.find('.pay-keypad .key')
+        for (const k of ['2', '4', '6', '8', '1', '9', 'Backspace', '0', 'a'])
+          await key.trigger('keydown', { key: k })
+      },
+    ],
+  ])('the pay password can be typed with %s', async (_, typeIn) => {
+    const screen = await open()
+    await target(screen, '银行卡')
+    await amount(screen, '100')
+    await screen.tap('确认提现')
+    await typeIn(screen)
+    expect(boxes(screen)).toBe(6)
+    await screen.tap('确定')
+    expect(sentTo(screen, '/userAccount/withdraw').map((s) => s.body.passWord)).toEqual(['246810'])
+  })
+
+  it('"确定" with fewer than six digits sends nothing and says so', async () => {
+    const screen = await open()
+    await target(screen, '银行卡')
+    await amount(screen, '100')
+    await screen.tap('确认提现')
+    await screen.tap('确定')
+    await keyIn(screen, '24681')
+    await screen.tap('确定')
+    expect(screen.messages).toEqual(['请输入6位支付密码', '请输入6位支付密码'])
+    expect(sentTo(screen, '/userAccount/withdraw')).toEqual([])
+    // The digits typed so far stay: the sixth completes the password.
+    await keyIn(screen, '0')
+    await screen.tap('确定')
+    expect(sentTo(screen, '/userAccount/withdraw').map((s) => s.body.passWord)).toEqual(['246810'])
+  })
+
+  it('the password is cleared after every try: a wrong one is followed at once by the right one, a right one by nothing', async () => {
+    const screen = await open()
+    await target(screen, '银行卡')
+    await amount(screen, '100')
+    await screen.tap('确认提现')
+    await keyIn(screen, '111111')
+    await screen.tap('确定')
+    expect(screen.messages).toEqual(['支付密码错误'])
+    await screen.tap('确认提现')
+    expect(boxes(screen)).toBe(0)
+    await keyIn(screen, '246810')
+    await screen.tap('确定')
+    expect(screen.messages.at(-1)).toBe('提现申请已提交')
+    await screen.tap('确认提现')
+    expect([boxes(screen), payField(screen).element.value]).toEqual([0, ''])
+    await screen.tap('确定')
+    expect(screen.messages.at(-1)).toBe('请输入6位支付密码')
+    expect(sentTo(screen, '/userAccount/withdraw').map((s) => s.body.passWord)).toEqual(['111111', '246810'])
   })
 
   it('Alipay needs account and name; switching back to the card hides them and does not send them', async () => {
