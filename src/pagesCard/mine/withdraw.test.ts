@@ -151,7 +151,9 @@ describe('withdrawal', () => {
     await typeIn(screen)
     expect(boxes(screen)).toBe(6)
     await screen.tap('确定')
-    expect(sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord)).toEqual(['246810'])
+    expect(
+      sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord),
+    ).toEqual(['246810'])
   })
 
   it('"确定" with fewer than six digits sends nothing and says so', async () => {
@@ -167,7 +169,9 @@ describe('withdrawal', () => {
     // The digits typed so far stay: the sixth completes the password.
     await keyIn(screen, '0')
     await screen.tap('确定')
-    expect(sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord)).toEqual(['246810'])
+    expect(
+      sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord),
+    ).toEqual(['246810'])
   })
 
   it('the password is cleared after every try: a wrong one is followed at once by the right one, a right one by nothing', async () => {
@@ -187,7 +191,9 @@ describe('withdrawal', () => {
     expect([boxes(screen), payField(screen).element.value]).toEqual([0, ''])
     await screen.tap('确定')
     expect(screen.messages.at(-1)).toBe('请输入6位支付密码')
-    expect(sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord)).toEqual(['111111', '246810'])
+    expect(
+      sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord),
+    ).toEqual(['111111', '246810'])
   })
 
   it('Alipay needs account and name; switching back to the card hides them and does not send them', async () => {
