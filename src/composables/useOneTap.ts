@@ -34,8 +34,13 @@ export function useOneTap() {
       }
       const timer = setTimeout(() => {
         pending.delete(drop)
-        Promise.resolve()
-          .then(move)
+        let made: unknown
+        try {
+          made = move()
+        } catch {
+          // A move that throws has still ended: the guard lets go below.
+        }
+        Promise.resolve(made)
           .catch(() => undefined)
           .then(() => resolve())
       }, ms)
