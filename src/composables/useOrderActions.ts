@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useOneTap } from './useOneTap'
 import { ask } from '@/platform/feedback'
 import { cancel, pay, receipt, PayTypeEnum, type PayType } from '@/shop_client/api/order'
 import { wxPayment } from '@/utils/payment'
@@ -11,53 +12,50 @@ import { log } from '@/shell/log'
  * receipt and pay, each followed by `reload`. While one runs, a second tap sends nothing.
  */
 export function useOrderActions(reload: () => void) {
-  const running = ref(false)
+  const { busy: running, guard } = useOneTap()
   const showPayPopup = ref(false)
   const payOrderId = ref<number | null>(null)
 
-  async function once(work: () => Promise<void>): Promise<void> {
-    if (running.value) return
-    running.value = true
+  async function attempt(work: () => Promise<void>): Promise<void> {
     try {
       await work()
     } catch (err) {
       log('order operation failed', errText(err))
-    } finally {
-      running.value = false
     }
   }
 
-  async function onCancel(orderId: number, content = '确认要取消该订单吗？') {
-    const r = await ask({ title: '友情提示', content })
+  // The question is part of the tap: a double tap asks once and sends once.
+  const onCancel = guard(async (orderId: number, content?: string) => {
+    const r = await ask({ title: '友情提示', content: content ?? '确认要取消该订单吗？' })
     if (!r.confirm) return
-    await once(async () => {
+    await attempt(async () => {
       const res = await cancel(orderId)
       if (!res) return
       msg(res.message, 1500, false, 'success')
       reload()
     })
-  }
+  })
 
-  async function onReceipt(orderId: number) {
+  const onReceipt = guard(async (orderId: number) => {
     const r = await ask({ title: '友情提示', content: '确认收到商品了吗？' })
     if (!r.confirm) return
-    await once(async () => {
+    await attempt(async () => {
       const res = await receipt(orderId)
       if (!res) return
       msg(res.message, 1500, false, 'success')
       reload()
     })
-  }
+  })
 
   function onPay(orderId: number) {
     payOrderId.value = orderId
     showPayPopup.value = true
   }
 
-  function onSelectPayType(payType: number) {
+  const onSelectPayType = guard(async (payType: number) => {
     const orderId = payOrderId.value
     if (orderId === null) return
-    void once(async () => {
+    await attempt(async () => {
       let res
       try {
         res = await pay(orderId, payType as PayType)
@@ -77,7 +75,7 @@ export function useOrderActions(reload: () => void) {
       msg('支付成功', 1500, false, 'success')
       setTimeout(reload, 1500)
     })
-  }
+  })
 
   return { running, showPayPopup, onCancel, onReceipt, onPay, onSelectPayType }
 }
