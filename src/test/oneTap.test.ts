@@ -20,7 +20,16 @@ interface Submit {
 }
 
 const checkoutOrder = {
-  goodsList: [{ goods_id: 1, goods_sku_id: '0', goods_image: 'g.png', goods_name: '台灯', total_num: 1, skuInfo: { goods_props: [] } }],
+  goodsList: [
+    {
+      goods_id: 1,
+      goods_sku_id: '0',
+      goods_image: 'g.png',
+      goods_name: '台灯',
+      total_num: 1,
+      skuInfo: { goods_props: [] },
+    },
+  ],
   address: { name: '林晓', phone: '13800001111', region: ['广东省', '深圳市', '南山区'], detail: '科技园' },
   couponList: [],
   couponId: 0,
