@@ -1,6 +1,6 @@
 import { writeFileSync, mkdirSync, statSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import {
   DEMO_MEMBER,
   OUTPUT,
@@ -110,7 +110,18 @@ async function setPayPassword(page: Page) {
   await expect.poll(() => message(page)).toBe('支付密码设置成功')
 }
 
-async function withdrawToCard(page: Page, amount: string, password: string) {
+type Keying = 'touch' | 'mouse' | 'keyboard'
+
+/** Types the pay password on the sheet: tapped or clicked on its keypad, or on a hardware keyboard. */
+async function keyIn(page: Page, sheet: Locator, password: string, by: Keying) {
+  if (by === 'keyboard') return page.keyboard.type(password)
+  for (const digit of password) {
+    const key = sheet.locator('.pay-keypad .key', { hasText: new RegExp(`^${digit}$`) })
+    await (by === 'touch' ? key.tap() : key.click())
+  }
+}
+
+async function withdrawToCard(page: Page, amount: string, password: string, by: Keying = 'touch') {
   await openApp(page, 'pagesCard/mine/withdraw')
   const top = topPage(page)
   await expect.poll(() => top.locator('.balance span').innerText()).not.toBe('可提现余额 ¥ 0.0')
@@ -122,7 +133,7 @@ async function withdrawToCard(page: Page, amount: string, password: string) {
   await top.getByRole('button', { name: '确认提现' }).click()
   const sheet = page.locator('.pwd-sheet')
   await sheet.waitFor({ state: 'visible' })
-  for (const digit of password) await sheet.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+  await keyIn(page, sheet, password, by)
   await expect
     .poll(() => sheet.locator('.van-password-input__item--focus, .van-password-input__item i').count())
     .toBeGreaterThan(0)
@@ -379,6 +390,45 @@ describe('identity, settlement cards and wallet', () => {
     await expect
       .poll(() => topPage(page).locator('.record .state p:first-child').allInnerTexts())
       .toEqual(['状态:失败'])
+  })
+
+  it('a double tap on 确定 books one withdrawal; the password typed on a keyboard is cleared after the try', async () => {
+    const { page } = b
+    await signIn(page)
+    await setPayPassword(page)
+    const withdrawals: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/userAccount/withdraw') && withdrawals.push(r.url())))
+    const { before, sheet, top } = await withdrawToCard(page, '100', PAY_PASSWORD, 'keyboard')
+    await sheet.getByRole('button', { name: '确定' }).dblclick()
+    await expect.poll(() => message(page)).toBe('提现申请已提交')
+    const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
+    await expect
+      .poll(async () => cents(await top.locator('.balance span').innerText()))
+      .toBe(cents(before) - 10000)
+    expect(withdrawals).toHaveLength(1)
+
+    // The sheet opens empty: "确定" alone sends nothing and says what is missing.
+    await top.getByRole('button', { name: '确认提现' }).click()
+    await sheet.waitFor({ state: 'visible' })
+    expect(await sheet.getByLabel('请输入支付密码').inputValue()).toBe('')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => message(page)).toBe('请输入6位支付密码')
+    await page.waitForTimeout(500)
+    expect(withdrawals).toHaveLength(1)
+  })
+
+  it('after a wrong pay password, typed with the mouse, the right one can be typed at once', async () => {
+    const { page } = b
+    await signIn(page)
+    await setPayPassword(page)
+    const { sheet, top } = await withdrawToCard(page, '100', '135790', 'mouse')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => message(page)).toBe('支付密码错误')
+    await top.getByRole('button', { name: '确认提现' }).click()
+    await sheet.waitFor({ state: 'visible' })
+    await keyIn(page, sheet, PAY_PASSWORD, 'mouse')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => message(page)).toBe('提现申请已提交')
   })
 
   it('a wrong pay password is refused with the service text and the balance stays', async () => {

@@ -16,6 +16,34 @@ describe('sign-in', () => {
     expect(JSON.stringify(stored)).not.toContain(DEMO_MEMBER.password)
   })
 
+  it('a double click on 登录 sends one sign-in and opens one session', async () => {
+    const { page } = b
+    const signIns: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/passport/loginPass') && signIns.push(r.url())))
+    await openApp(page, 'pagesCard/login/login')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER.phone)
+    await top.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password)
+    await top.getByRole('button', { name: '登录', exact: true }).dblclick()
+    await page.waitForFunction(() => location.hash === '#/pages/index/kgj')
+    expect(signIns).toHaveLength(1)
+  })
+
+  it('Enter in the password field signs in once, like the button', async () => {
+    const { page } = b
+    const signIns: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/passport/loginPass') && signIns.push(r.url())))
+    await openApp(page, 'pagesCard/login/login')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER.phone)
+    const password = top.getByPlaceholder('请输入密码')
+    await password.fill(DEMO_MEMBER.password)
+    await password.press('Enter')
+    await password.press('Enter').catch(() => undefined)
+    await page.waitForFunction(() => location.hash === '#/pages/index/kgj')
+    expect(signIns).toHaveLength(1)
+  })
+
   it('signs in with a phone pasted with spaces', async () => {
     const { page } = b
     await openApp(page, 'pagesCard/login/login')

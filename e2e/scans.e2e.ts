@@ -128,7 +128,7 @@ describe('secrets', () => {
     const sheet = page.locator('.pwd-sheet')
     await sheet.waitFor({ state: 'visible' })
     for (const digit of PAY_PASSWORD)
-      await sheet.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+      await sheet.locator('.pay-keypad .key', { hasText: new RegExp(`^${digit}$`) }).tap()
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => message(page)).toBe('提现申请已提交')
 

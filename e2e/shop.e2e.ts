@@ -153,6 +153,25 @@ describe('shop', () => {
 describe('shop account and pages', () => {
   const b = useBrowser()
 
+  it('a double tap on 提交订单, and one more after the answer, places one order', async () => {
+    const { page } = b
+    await signIn(page)
+    const submits: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/checkout/submit') && submits.push(r.url())))
+    await openShop(page, 'pages/checkout/index?mode=buyNow&goodsId=10001&goodsSkuId=101&goodsNum=1')
+    const top = topPage(page)
+    await expect.poll(() => top.locator('.pay-sum .shop-price').innerText()).toBe('￥299.00')
+    const submit = top.getByRole('button', { name: '提交订单' })
+    await submit.dblclick()
+    await expect.poll(() => message(page)).toBe('支付成功')
+    // 0.7 s after the answer the screen has not moved yet: the button must still be taken.
+    await page.waitForTimeout(700)
+    await submit.click({ force: true, timeout: 1000 }).catch(() => undefined)
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/order/index')
+    await page.waitForTimeout(500)
+    expect(submits).toHaveLength(1)
+  })
+
   it('applies for after-sales on a received order, and sends an accepted return back with a carrier', async () => {
     const { page } = b
     await signIn(page)

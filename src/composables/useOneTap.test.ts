@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the page host and the form inside it */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
