@@ -135,8 +135,8 @@ async function withdrawToCard(page: Page, amount: string, password: string, by: 
   await sheet.waitFor({ state: 'visible' })
   await keyIn(page, sheet, password, by)
   await expect
-    .poll(() => sheet.locator('.van-password-input__item--focus, .van-password-input__item i').count())
-    .toBeGreaterThan(0)
+    .poll(() => sheet.locator('.van-password-input__item i[style*="visible"]').count())
+    .toBe(Math.min(password.length, 6))
   return { before, sheet, top }
 }
 
