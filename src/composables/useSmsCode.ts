@@ -1,9 +1,9 @@
-import { ref } from 'vue'
 import { useSmsCountdown } from '@/common/smsCountdown'
 import { isPhone } from '@/common/phone'
 import { errText } from '@/common/errText'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
+import { useOneTap } from './useOneTap'
 
 export interface SmsCodeOptions {
   /** When given, the number is checked ("请输入正确的手机号") before anything is sent. */
@@ -18,20 +18,17 @@ export interface SmsCodeOptions {
  */
 export function useSmsCode(send: () => Promise<boolean>, options: SmsCodeOptions = {}) {
   const { huoqu, time, start, stop } = useSmsCountdown()
-  const sending = ref(false)
+  const { busy: sending, guard } = useOneTap()
 
-  async function getCode(): Promise<void> {
-    if (sending.value || !huoqu.value) return
+  const getCode = guard(async (): Promise<void> => {
+    if (!huoqu.value) return
     if (options.phone && !isPhone(options.phone())) return msg('请输入正确的手机号')
-    sending.value = true
     try {
       if (await send()) start()
     } catch (err) {
       log('code not sent', errText(err))
-    } finally {
-      sending.value = false
     }
-  }
+  })
 
   return { huoqu, time, sending, getCode, stop }
 }
