@@ -410,7 +410,7 @@ describe('identity, settlement cards and wallet', () => {
     // The sheet opens empty: "确定" alone sends nothing and says what is missing.
     await top.getByRole('button', { name: '确认提现' }).click()
     await sheet.waitFor({ state: 'visible' })
-    expect(await sheet.getByLabel('请输入支付密码').inputValue()).toBe('')
+    expect(await sheet.getByRole('textbox', { name: '请输入支付密码' }).inputValue()).toBe('')
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => message(page)).toBe('请输入6位支付密码')
     await page.waitForTimeout(500)
