@@ -5,10 +5,19 @@
 
 let fixedStart: number | undefined
 let anchoredAt = 0
+// Time moved on by tests (an order's expiry, a lock-out) without waiting for it.
+let advancedBy = 0
 
 /** Milliseconds since the epoch, as the sandbox sees them. */
 export function now(): number {
-  return fixedStart === undefined ? Date.now() : fixedStart + Math.floor(performance.now() - anchoredAt)
+  const base = fixedStart === undefined ? Date.now() : fixedStart + Math.floor(performance.now() - anchoredAt)
+  return base + advancedBy
+}
+
+/** Moves the sandbox's clock on by `ms` (tests; `POST /__sandbox/clock {"advanceMs": ...}`). */
+export function advanceClock(ms: number): void {
+  if (!Number.isFinite(ms) || ms < 0) throw new Error(`not a forward step: ${String(ms)}`)
+  advancedBy += ms
 }
 
 /** The sandbox's current time as a Date. */
@@ -21,6 +30,7 @@ export function currentDate(): Date {
  * of the sandbox calls it again with the same start, so every test begins at the same instant.
  */
 export function setClock(start: number | string | undefined): void {
+  advancedBy = 0
   if (start === undefined || start === '') {
     fixedStart = undefined
     return

@@ -1,5 +1,6 @@
 // The control API under /__sandbox/ that tests use to reseed, break paths, flip switches and read
 // the SMS codes a member would have received.
+import { advanceClock, now } from './clock'
 import type { Fault, FaultInput } from './faults'
 import { isRecord, jsonReply, parseJsonBody, text, type Json, type Reply, type SandboxRequest } from './http'
 import type { Switches } from './state'
@@ -54,6 +55,9 @@ export function handleControl(req: SandboxRequest, controls: UncheckedControls, 
         return jsonReply({ ok: true })
       case 'POST /__sandbox/switch':
         return jsonReply({ ok: true, switches: controls.setSwitches(body) })
+      case 'POST /__sandbox/clock':
+        advanceClock(Number(body?.advanceMs))
+        return jsonReply({ ok: true, now: now() })
       case 'GET /__sandbox/sms': {
         const phone = req.url.searchParams.get('phone') ?? ''
         const code = controls.smsCode(phone)

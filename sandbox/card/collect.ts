@@ -123,7 +123,7 @@ function shareOut(state: SandboxState, order: Collection): void {
       fen: shareFen,
       createTime: timestamp(currentDate()),
     })
-    ledger.balance = (fen(ledger.balance) + shareFen) / 100
+    ledger.balanceFen += shareFen
     referrer = memberById(state, referrer.referrerId)
   }
 }

@@ -30,13 +30,14 @@ export interface IncomeRecord {
 }
 
 export interface Ledger {
-  /** Withdrawable balance in yuan. */
-  balance: number
+  /** Withdrawable balance in fen. */
+  balanceFen: number
   /** Newest first. */
   records: IncomeRecord[]
 }
 
-const SEED_BALANCES: Record<number, number> = { 10001: 1286.5 }
+/** Seeded withdrawable balances, in fen. */
+const SEED_BALANCES: Record<number, number> = { 10001: 128650 }
 /** How far back the seeded records reach. */
 const SEED_DAYS = 100
 
@@ -92,7 +93,7 @@ export function ledgerOf(state: SandboxState, member: Member): Ledger {
   if (!ledger) {
     const seeded = member.id in SEED_BALANCES
     ledger = {
-      balance: SEED_BALANCES[member.id] ?? 0,
+      balanceFen: SEED_BALANCES[member.id] ?? 0,
       records: seeded ? seedRecords(state, member, currentDate()) : [],
     }
     ledgers.set(member.id, ledger)
@@ -161,13 +162,13 @@ function pageOf<T>(list: T[], body: Record<string, unknown>): T[] | null {
 
 export const routes: CardRoutes = {
   '/rebate/myIncome': forMember((call, member) => {
-    const { records, balance } = ledgerOf(call.ctx.state, member)
+    const { records, balanceFen } = ledgerOf(call.ctx.state, member)
     const now = currentDate()
     return done({
       myIncome: sum(records),
       todayIncome: sum(records.filter((r) => dayText(r.createTime) === dayOffset(now, 0))),
       yesterDayIncome: sum(records.filter((r) => dayText(r.createTime) === dayOffset(now, 1))),
-      balance: balance.toFixed(2),
+      balance: yuan(balanceFen),
       list: INCOME_TYPES.map((t) => ({ ...t })),
     })
   }),

@@ -4,6 +4,7 @@ import { currentDate } from '../clock'
 import { guardPassword } from '../defences'
 import { verifyPassword } from '../secrets'
 import { text } from '../http'
+import { fenOf, yuanText } from '../money'
 import { areaState, cardsOf, timestamp, type Member, type SandboxState } from '../state'
 import { ledgerOf } from './income'
 import { done, forMember, refuse, type CardRoutes } from './route'
@@ -21,7 +22,8 @@ export interface Withdrawal {
   target: string
 }
 
-export const WITHDRAW_FEE = 3
+/** The fee of every withdrawal ("3元／笔"), in fen; it is drawn on the balance beside the amount. */
+export const WITHDRAW_FEE_FEN = 300
 export const MIN_WITHDRAWAL = 100
 
 // prettier-ignore
@@ -56,8 +58,6 @@ function recordsOf(state: SandboxState, member: Member): Withdrawal[] {
   return list
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
-
 export const routes: CardRoutes = {
   '/userAccount/hasSetPassword': forMember((_call, member) =>
     done({ ispass: member.payPasswordHash ? 'true' : 'false' }),
@@ -67,11 +67,10 @@ export const routes: CardRoutes = {
     const { state } = call.ctx
     const b = call.body
     const dftype = text(b.dftype)
-    const amountText = text(b.amount)
     if (dftype !== '1' && dftype !== '2') return refuse('请选择提现方式')
-    if (!AMOUNT.test(amountText)) return refuse('提现金额格式不正确')
-    const amount = Number(amountText)
-    if (amount < MIN_WITHDRAWAL) return refuse(`提现金额满${MIN_WITHDRAWAL}起提`)
+    const amountFen = fenOf(text(b.amount))
+    if (amountFen === undefined) return refuse('提现金额格式不正确')
+    if (amountFen < MIN_WITHDRAWAL * 100) return refuse(`提现金额满${MIN_WITHDRAWAL}起提`)
     if (!member.payPasswordHash) return refuse('请先设置支付密码')
     const pay = guardPassword(state, member, 'pay', () =>
       verifyPassword(text(b.passWord), member.payPasswordHash),
@@ -85,20 +84,18 @@ export const routes: CardRoutes = {
       target = `${card.bankName}(尾号${card.cardCode.slice(-4)})`
     } else if (!text(b.pan) || !text(b.cardName)) return refuse('请填写支付宝账号和名称')
     const ledger = ledgerOf(state, member)
-    // Cents, so 1286.5 - 100.1 stays exact.
-    const balanceCents = Math.round(ledger.balance * 100)
-    const amountCents = Math.round(amount * 100)
-    if (amountCents > balanceCents) return refuse('可提现余额不足')
-    ledger.balance = (balanceCents - amountCents) / 100
+    // The fee is paid from the balance too: 100 yuan out takes 103 from it.
+    if (amountFen + WITHDRAW_FEE_FEN > ledger.balanceFen) return refuse('可提现余额不足')
+    ledger.balanceFen -= amountFen + WITHDRAW_FEE_FEN
     const area = withdrawArea(state)
     const now = currentDate()
     const stamp = timestamp(now).replace(/\D/g, '')
     recordsOf(state, member).push({
       orderNo: `TX${stamp}${String(area.seq++).padStart(4, '0')}`,
       createTime: timestamp(now),
-      amount: amount.toFixed(2),
+      amount: yuanText(amountFen),
       status: 2,
-      handlingFee: WITHDRAW_FEE.toFixed(2),
+      handlingFee: yuanText(WITHDRAW_FEE_FEN),
       target,
     })
     return done(null, '提现申请已提交')

@@ -3,6 +3,7 @@
 // order touches most of them at once; each route module reads and changes it through these helpers.
 import { now, currentDate } from '../clock'
 import { text, type Json } from '../http'
+import { shareOut, toFen } from '../money'
 import { DEMO_MEMBER } from '../seed'
 import { areaState, timestamp, type SandboxState } from '../state'
 
@@ -99,6 +100,8 @@ export interface Order {
   express_price: number
   update_price: number
   pay_price: number
+  /** An unpaid order is closed at this instant (sandbox clock, ms) and gives back what it held. */
+  expire_at?: number
 }
 
 export interface Refund {
@@ -194,6 +197,24 @@ export interface ShopData {
 export const POINTS_PER_YUAN = 100
 export const FREE_SHIPPING_FROM = 99
 export const FREIGHT = 8
+
+/** How long an unpaid order holds its stock, points and coupon; SANDBOX_ORDER_EXPIRE_MINUTES, 30. */
+export function orderExpiryMs(env: NodeJS.ProcessEnv = process.env): number {
+  const minutes = Number(env.SANDBOX_ORDER_EXPIRE_MINUTES)
+  return (Number.isFinite(minutes) && minutes > 0 ? minutes : 30) * 60_000
+}
+
+/**
+ * Each line's `total_pay_price` becomes what was paid for it: its list amount less its share of the
+ * coupon, the points and a price change, in whole fen. A refund is capped at that.
+ */
+export function withPaidShares(order: Order): Order {
+  const linesFen = order.goods.map((l) => toFen(l.goods_price) * l.total_num)
+  const discountFen = toFen(order.coupon_money) + toFen(order.points_money) - toFen(order.update_price)
+  const shares = shareOut(linesFen, Math.max(0, discountFen))
+  order.goods.forEach((l, i) => (l.total_pay_price = (linesFen[i] - shares[i]) / 100))
+  return order
+}
 
 export const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 export const round2 = (n: number) => Math.round(n * 100) / 100
@@ -491,7 +512,7 @@ function seedOrders(goods: Goods[]): Order[] {
   const order = (id: number, days: number, over: Partial<Order>, lines: OrderGoods[]): Order => {
     const total = round2(lines.reduce((s, l) => s + l.total_pay_price, 0))
     const express = total >= FREE_SHIPPING_FROM ? 0 : FREIGHT
-    return {
+    return withPaidShares({
       order_id: id,
       order_no: `2026${String(120000 + id * 7).padStart(6, '0')}${String(id).padStart(4, '0')}`,
       member_id: DEMO_MEMBER.id,
@@ -516,8 +537,10 @@ function seedOrders(goods: Goods[]): Order[] {
       express_price: express,
       update_price: 0,
       pay_price: round2(total + express),
+      // A seeded unpaid order counts as placed when the sandbox starts.
+      expire_at: now() + orderExpiryMs(),
       ...over,
-    }
+    })
   }
   const shipped = { delivery_status: 20 as const, express: { express_id: 1, express_name: '顺丰速运' } }
   return [
@@ -681,8 +704,44 @@ function seed(): ShopData {
   }
 }
 
+/** The shop's memory; unpaid orders whose time is up are closed first, whatever the call. */
 export function shopData(state: SandboxState): ShopData {
-  return areaState(state, 'shop', seed)
+  const data = areaState(state, 'shop', seed)
+  closeExpiredOrders(data)
+  return data
+}
+
+/** Closes unpaid orders past their time, as the shop's scheduled job would, and gives back what they held. */
+export function closeExpiredOrders(data: ShopData, at = now()): void {
+  for (const o of data.orders) {
+    if (o.order_status !== 10 || o.pay_status !== 10 || o.expire_at === undefined || o.expire_at > at)
+      continue
+    o.order_status = 20
+    giveBack(data, o, `订单超时关闭退回：${o.order_no}`)
+  }
+}
+
+/** An unpaid order closed: its stock, points and coupon go back. */
+export function giveBack(data: ShopData, o: Order, pointsNote: string): void {
+  for (const l of o.goods) {
+    const g = goodsById(data, l.goods_id)
+    const s = g && skuOf(g, l.goods_sku_id)
+    if (s) s.stock_num += l.total_num
+    if (g) g.goods_sales = Math.max(0, g.goods_sales - l.total_num)
+  }
+  const wallet = walletOf(data, o.member_id)
+  if (o.points_num) {
+    wallet.points += o.points_num
+    wallet.pointsLog.unshift({
+      value: o.points_num,
+      describe: pointsNote,
+      create_time: timestamp(currentDate()),
+    })
+  }
+  const coupon = data.ownedCoupons.find(
+    (c) => c.user_coupon_id === o.coupon_id && c.member_id === o.member_id,
+  )
+  if (coupon) coupon.is_use = 0
 }
 
 export function nextId(data: ShopData): number {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { advanceClock } from '../clock'
 import { SECOND_MEMBER } from '../seed'
 import { useSandbox } from '../testing'
 
@@ -115,5 +116,110 @@ describe('shop sandbox: orders', () => {
       '充值金额不能低于10元',
     )
     expect((await shop('recharge/submit', { planId: 2, customMoney: '' }, token)).status).toBe(200)
+  })
+})
+
+// 129.00 less the 20.00 coupon and 10.90 of points (1090 points): 98.10 paid for the goods.
+const withCouponAndPoints = {
+  mode: 'buyNow',
+  goodsId: 10002,
+  goodsSkuId: '202',
+  goodsNum: 1,
+  remark: '',
+  couponId: 1,
+  isUsePoints: 1,
+}
+
+const ship = (orderId: number) =>
+  fetch(`${sandbox.url}/__sandbox/shop/ship`, { method: 'POST', body: JSON.stringify({ orderId }) })
+
+describe('shop sandbox: money', () => {
+  it('a refund is capped at what was paid for the goods, in fen', async () => {
+    const token = await signIn()
+    const placed = await shop('checkout/submit', { ...withCouponAndPoints, payType: 10 }, token)
+    expect(placed.message).toBe('支付成功')
+    await ship(placed.data.orderId)
+    const order = (await shop('order/detail', { orderId: placed.data.orderId }, token)).data.order
+    expect(order.pay_price).toBe('98.10')
+    const line = order.goods[0]
+    expect(line.total_pay_price).toBe('98.10')
+    const offered = await shop('refund/goods', { orderGoodsId: line.order_goods_id }, token)
+    expect(offered.data.goods.total_pay_price).toBe('98.10')
+    const claim = (refund_money: unknown) =>
+      shop(
+        'refund/apply',
+        {
+          orderGoodsId: line.order_goods_id,
+          form: { type: 10, content: '不想要了', images: [], refund_money },
+        },
+        token,
+      )
+    for (const [money, message] of [
+      ['129.00', '退款金额不能超过 98.10 元'],
+      ['98.11', '退款金额不能超过 98.10 元'],
+      ['0.001', '请输入正确的退款金额'],
+      ['1e1', '请输入正确的退款金额'],
+      ['-5', '请输入正确的退款金额'],
+      ['0', '请输入正确的退款金额'],
+    ])
+      expect([money, (await claim(money)).message]).toEqual([money, message])
+    const applied = await claim('98.10')
+    expect(applied.status).toBe(200)
+    const detail = (await shop('refund/detail', { orderRefundId: applied.data.orderRefundId }, token)).data
+      .detail
+    expect(detail.refund_money).toBe('98.10')
+  })
+
+  it('the paid amounts of several lines add up to what the order cost, to the fen', async () => {
+    const token = await signIn()
+    await shop('cart/add', { goodsId: 10002, goodsSkuId: '201', goodsNum: 1 }, token)
+    await shop('cart/add', { goodsId: 10002, goodsSkuId: '202', goodsNum: 1 }, token)
+    const cart = (await shop('cart/list', {}, token)).data.list as { id: number; goods_sku_id: string }[]
+    const ids = cart.filter((i) => i.goods_sku_id.startsWith('20')).map((i) => i.id)
+    const placed = await shop(
+      'checkout/submit',
+      { mode: 'cart', cartIds: ids.join(','), couponId: 1, isUsePoints: 1, payType: 10, remark: '' },
+      token,
+    )
+    const order = (await shop('order/detail', { orderId: placed.data.orderId }, token)).data.order
+    const fen = (t: string) => Math.round(Number(t) * 100)
+    const lines = (order.goods as { total_pay_price: string }[]).map((l) => fen(l.total_pay_price))
+    expect(lines.reduce((a, b) => a + b, 0)).toBe(fen(order.pay_price) - fen(order.express_price))
+    expect(lines.every((l) => l > 0)).toBe(true)
+  })
+
+  it('an unpaid order expires after 30 minutes and gives back stock, points and coupon', async () => {
+    const token = await signIn()
+    const assets = async () => (await shop('user/assets', {}, token)).data.assets
+    const usable = async () =>
+      (
+        (await shop('myCoupon/list', { dataType: 'isUsable' }, token)).data.list.data as {
+          user_coupon_id: number
+        }[]
+      ).map((c) => c.user_coupon_id)
+    const stockBefore = await stockOf('202')
+    const pointsBefore = (await assets()).points
+    const placed = await shop('checkout/submit', { ...withCouponAndPoints, payType: 20 }, token)
+    expect(placed.status).toBe(200)
+    expect(await stockOf('202')).toBe(stockBefore - 1)
+    expect((await assets()).points).toBe(pointsBefore - 1090)
+    expect(await usable()).not.toContain(1)
+
+    advanceClock(29 * 60_000)
+    expect((await shop('order/detail', { orderId: placed.data.orderId }, token)).data.order.state_text).toBe(
+      '待支付',
+    )
+    advanceClock(60_000)
+    expect((await shop('order/detail', { orderId: placed.data.orderId }, token)).data.order.state_text).toBe(
+      '已取消',
+    )
+    expect(await stockOf('202')).toBe(stockBefore)
+    expect((await assets()).points).toBe(pointsBefore)
+    expect(await usable()).toContain(1)
+    expect((await shop('order/pay', { orderId: placed.data.orderId, payType: 10 }, token)).message).toBe(
+      '订单已关闭，请重新下单',
+    )
+    // Given back once: a later call changes nothing more.
+    expect(await stockOf('202')).toBe(stockBefore)
   })
 })

@@ -3,6 +3,7 @@
 // the balance once; the "ship" control plays the warehouse.
 import { now, currentDate } from '../clock'
 import { isRecord, jsonReply, parseJsonBody, text, type Json, type Reply, type SandboxRequest } from '../http'
+import { fenOf, toFen } from '../money'
 import type { Member, SandboxState } from '../state'
 import { timestamp } from '../state'
 import { EXPRESS_COMPANIES, addressOf, isIntraRegion, regionNames } from './account'
@@ -16,8 +17,10 @@ import {
   couponsOf,
   goodsById,
   isExpired,
+  giveBack,
   money,
   nextId,
+  orderExpiryMs,
   pageOf,
   pictureUrl,
   propsOf,
@@ -25,6 +28,7 @@ import {
   shopData,
   skuOf,
   walletOf,
+  withPaidShares,
   type Order,
   type ShopData,
 } from './shopData'
@@ -281,28 +285,6 @@ function orderOf(data: ShopData, member: Member, id: unknown): Order | undefined
   return ordersOf(data, member).find((o) => String(o.order_id) === wanted)
 }
 
-function restock(data: ShopData, o: Order): void {
-  for (const l of o.goods) {
-    const g = goodsById(data, l.goods_id)
-    const s = g && skuOf(g, l.goods_sku_id)
-    if (s) s.stock_num += l.total_num
-    if (g) g.goods_sales = Math.max(0, g.goods_sales - l.total_num)
-  }
-  const wallet = walletOf(data, o.member_id)
-  if (o.points_num) {
-    wallet.points += o.points_num
-    wallet.pointsLog.unshift({
-      value: o.points_num,
-      describe: `订单取消退回：${o.order_no}`,
-      create_time: timestamp(currentDate()),
-    })
-  }
-  const coupon = data.ownedCoupons.find(
-    (c) => c.user_coupon_id === o.coupon_id && c.member_id === o.member_id,
-  )
-  if (coupon) coupon.is_use = 0
-}
-
 function withOrder(
   handle: (data: ShopData, o: Order, member: Member, params: Json, origin: string) => ShopBody,
 ) {
@@ -504,7 +486,9 @@ export const routes: ShopRoutes = {
       express_price: raw.expressPrice,
       update_price: 0,
       pay_price: raw.payPrice,
+      expire_at: now() + orderExpiryMs(),
     }
+    withPaidShares(order)
     for (const l of raw.goodsList) {
       l.sku.stock_num -= l.total_num
       l.goods.goods_sales += l.total_num
@@ -582,7 +566,7 @@ export const routes: ShopRoutes = {
     if (o.delivery_status === 20) return failure('订单已发货，不允许取消')
     if (o.pay_status === 10) {
       o.order_status = 20
-      restock(data, o)
+      giveBack(data, o, `订单取消退回：${o.order_no}`)
       return success(null, '订单已取消')
     }
     o.order_status = 21
@@ -608,6 +592,7 @@ export const routes: ShopRoutes = {
   }),
 
   'order/pay': withOrder((data, o, _member, params) => {
+    if (o.order_status === 20) return failure('订单已关闭，请重新下单')
     if (o.order_status !== 10 || o.pay_status !== 10) return failure('该订单不能重复支付')
     const payType = wholeNum(params.payType)
     if (payType === 10) {
@@ -693,11 +678,12 @@ export const routes: ShopRoutes = {
     if (desc.length > 200) return failure('申请原因不能超过200个字')
     const images = uploadedPictures(data, form.images)
     if (typeof images === 'string') return failure(images)
-    let refundMoney = 0
+    // In fen: at most what was paid for the goods (after coupon and points), two decimals at most.
+    let refundFen = 0
     if (type === 10) {
-      refundMoney = Number(text(form.refund_money))
-      if (!Number.isFinite(refundMoney) || refundMoney <= 0) return failure('请输入正确的退款金额')
-      if (refundMoney > found.l.total_pay_price)
+      refundFen = fenOf(form.refund_money) ?? 0
+      if (refundFen <= 0) return failure('请输入正确的退款金额')
+      if (refundFen > toFen(found.l.total_pay_price))
         return failure(`退款金额不能超过 ${money(found.l.total_pay_price)} 元`)
     }
     const id = nextId(data)
@@ -709,7 +695,7 @@ export const routes: ShopRoutes = {
       type: type as 10 | 20,
       apply_desc: desc,
       images,
-      refund_money: round2(refundMoney),
+      refund_money: refundFen / 100,
       status: 0,
       audit_status: 0,
       refuse_desc: '',
