@@ -74,14 +74,14 @@ describe('collection entry', () => {
     expect(screen.messages).toEqual(['请先添加信用卡'])
   })
 
-  it('without a settlement card it says where the money would go and offers to bind one', async () => {
+  it('without a settlement card it says where the money would go and opens the card form', async () => {
     const screen = await entry(wallet(CREDIT, []))
     await screen.type('0.00', '500')
     await screen.tap('下一步')
     expect(screen.opened).toEqual([])
     expect(screen.dialogs[0].content).toBe('您还没有绑定到账储蓄卡，收款资金无法到账，请先绑定储蓄卡')
     await screen.dialogs[0].answer('confirm')
-    expect(screen.opened).toEqual(['/pagesCard/mine/smrz'])
+    expect(screen.opened).toEqual(['/pagesCard/mine/successUrl?from=shsk'])
   })
 
   it('a refused card list keeps what is shown; the buttons open the records and the card form', async () => {

@@ -70,6 +70,18 @@ describe('verification result: the settlement card', () => {
     expect(rows(await open({}, { verify_token: 'other' }))).toEqual(['', ''])
   })
 
+  it('opened by the collection entry binds the card in the profile’s name and goes back there', async () => {
+    const verified = { userInfo: { id: 10002, name: '张三丰', identity: '11010519491231002X' } }
+    const screen = await open({ from: 'shsk' }, { ...verified, verify_token: '' })
+    expect(rows(screen)).toEqual(['张三丰', '11010519491231002X'])
+    await screen.type('请输入银行卡号', '6222021234567890123')
+    await screen.type('请输入银行预留手机号', '13900002222')
+    await screen.tap('确定')
+    expect(screen.sent.at(-1)?.body).toMatchObject({ realName: '张三丰', identity: '11010519491231002X' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(screen.nav).toEqual([['back', 1]])
+  })
+
   it.each([
     ['', '', '请输入银行卡号'],
     ['6222021234567890123', '', '请输入银行预留手机号'],
