@@ -241,8 +241,15 @@ describe('identity, settlement cards and wallet', () => {
     await expect.poll(() => web.locator('#name').innerText()).toBe('张*丰')
     await web.setViewportSize({ width: 375, height: 812 })
     await web.screenshot({ path: `${OUTPUT}/identity-web-verification-page.png` })
+    // The page binds the settlement card with the verification, proved by a code to the member's phone.
+    await web.getByPlaceholder('请输入储蓄卡号').fill(SETTLEMENT_CARD)
+    await web.getByPlaceholder('请输入银行预留手机号').fill(PERSON.phone)
+    await web.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => web.locator('#msg').innerText()).toBe('验证码已发送至139****2222')
+    await web.getByPlaceholder('请输入验证码').fill(await sandbox.smsCode(SECOND_MEMBER.phone))
     await web.getByRole('button', { name: '开始认证' }).click()
-    await expect.poll(() => web.locator('#msg').innerText()).toBe('认证成功，请返回Velunra')
+    await expect.poll(() => web.locator('#msg').innerText()).toBe('认证成功,储蓄卡已绑定，请返回Velunra')
+    expect(await web.locator('#currentCard').innerText()).toBe('中国工商银行(尾号0128)')
     await web.close()
 
     // Back in the app the verification result screen reads the verified person with the stored token.
@@ -251,6 +258,31 @@ describe('identity, settlement cards and wallet', () => {
     await openApp(page, 'pagesCard/mine/successUrl')
     await expect.poll(() => topPage(page).locator('.row .value').first().innerText()).toBe(PERSON.name)
     expect(await topPage(page).locator('.row .value').nth(1).innerText()).toBe(PERSON.idNo)
+  })
+
+  it('a verified member without a settlement card binds one from "去绑定" and the collection row shows it', async () => {
+    const { page } = b
+    await signIn(page, UNSIGNED_MEMBER)
+    await openFromHome(page, '快捷收银')
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/card/shsk')
+    const entry = topPage(page)
+    await entry.getByRole('button', { name: '去绑定' }).click()
+    await expect.poll(() => dialogText(page)).toBe('您还没有绑定到账储蓄卡，收款资金无法到账，请先绑定储蓄卡')
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/mine/successUrl')
+
+    const form = topPage(page)
+    await expect.poll(() => form.locator('.row .value').first().innerText()).toBe('赵子豪')
+    await form.getByPlaceholder('请输入银行卡号').fill(SETTLEMENT_CARD)
+    await form.getByPlaceholder('请输入银行预留手机号').fill(UNSIGNED_MEMBER.phone)
+    await form.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => message(page)).toBe('储蓄卡绑定成功')
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pagesCard/card/shsk')
+    const row = topPage(page).locator('.row', { hasText: '到账储蓄卡' })
+    await expect.poll(() => row.locator('.row-value').innerText()).toBe('中国工商银行(0128)')
+    expect(await row.getByRole('button', { name: '去绑定' }).count()).toBe(0)
+    await settled(page)
+    await shot(page, 'identity-collection-card-bound')
   })
 
   it('the two-step identity form takes a long-term ID period and the bank card together', async () => {

@@ -1,29 +1,81 @@
-// The card service's web verification page (/h6/#/?userId=...): it finds the verification the
-// member submitted in the app, shows whom it verifies (masked) and lets the member finish it.
-// The page learns only the member id from its address.
+// The card service's web verification page (/h6/#/?userId=...). It finds the verification the
+// member submitted in the app (or, for a verified member, the settlement card to replace), shows
+// whom it concerns (masked), and finishes with the settlement card: its number, the phone the bank
+// holds for it, and a code sent to the member's own phone. The page learns only the member id from
+// its address; the code is what proves the member.
 export const REALNAME_BODY = `<div class="card">
 <p>会员编号：<span id="userId"></span></p>
 <p>姓名：<span id="name">--</span></p>
 <p>证件号码：<span id="idNo">--</span></p>
-<p class="muted">网页人脸核验（演示环境）：请确认是本人操作后完成认证。</p>
-<p id="msg"></p><button id="confirm" disabled>开始认证</button></div>`
+<p id="current" class="muted" hidden>当前储蓄卡：<span id="currentCard"></span></p>
+<p class="muted" id="lead">网页人脸核验（演示环境）：请确认是本人操作后完成认证，并绑定本人名下的储蓄卡作为结算卡。</p>
+<form id="form" hidden>
+<input id="idNoFull" placeholder="请输入完整证件号码" autocomplete="off" hidden>
+<input id="cardCode" placeholder="请输入储蓄卡号" inputmode="numeric" maxlength="23" autocomplete="off">
+<input id="phone" placeholder="请输入银行预留手机号" inputmode="numeric" maxlength="11" autocomplete="off">
+<div class="row"><input id="smsCode" placeholder="请输入验证码" inputmode="numeric" maxlength="6" autocomplete="one-time-code"><button type="button" id="getCode">获取验证码</button></div>
+<p class="muted" id="codeHint"></p>
+</form>
+<p id="msg" role="status"></p><button id="confirm" disabled>开始认证</button></div>`
 
 export const REALNAME_SCRIPT = `
 const $ = (id) => document.getElementById(id)
 const userId = new URLSearchParams(location.hash.split('?')[1] || '').get('userId') || ''
-const api = (path) => fetch('/app/face/baiduyun/' + path, {
+const api = (path, body = {}) => fetch('/app/face/baiduyun/' + path, {
   method: 'POST', headers: { 'Content-Type': 'application/json', oemId: '28' },
-  body: JSON.stringify({ memberId: userId }),
+  body: JSON.stringify({ memberId: userId, ...body }),
 }).then((r) => r.json())
+const say = (text) => { $('msg').textContent = text }
+let mode = ''
 $('userId').textContent = userId || '--'
 api('pending').then((a) => {
-  if (a.respCode !== '1000') return void ($('msg').textContent = a.respMsg)
+  if (a.respCode !== '1000') return say(a.respMsg)
+  mode = a.data.mode
   $('name').textContent = a.data.name
   $('idNo').textContent = a.data.idNo
+  $('codeHint').textContent = '验证码将发送至 ' + a.data.phone
+  if (a.data.card) {
+    $('currentCard').textContent = a.data.card
+    $('current').hidden = false
+  }
+  if (mode === 'replace') {
+    $('lead').textContent = '更换储蓄卡需重新实名认证：请输入完整证件号码和新的储蓄卡。'
+    $('idNoFull').hidden = false
+    $('confirm').textContent = '确认更换'
+  }
+  $('form').hidden = false
   $('confirm').disabled = false
-})
+}, () => say('网络异常,请稍后重试'))
+$('form').onsubmit = (e) => e.preventDefault()
+$('getCode').onclick = async () => {
+  $('getCode').disabled = true
+  const a = await api('sendCode').catch(() => ({ respMsg: '网络异常,请稍后重试' }))
+  say(a.respMsg)
+  if (a.respCode !== '1000') return void ($('getCode').disabled = false)
+  let left = 60
+  const tick = setInterval(() => {
+    left -= 1
+    $('getCode').textContent = left > 0 ? left + 's后重试' : '获取验证码'
+    if (left <= 0) { clearInterval(tick); $('getCode').disabled = false }
+  }, 1000)
+}
 $('confirm').onclick = async () => {
+  const cardCode = $('cardCode').value.replace(/\\s+/g, '')
+  const phone = $('phone').value.trim()
+  const smsCode = $('smsCode').value.trim()
+  if (mode === 'replace' && !$('idNoFull').value.trim()) return say('请输入完整证件号码')
+  if (!cardCode) return say('请输入储蓄卡号')
+  if (!phone) return say('请输入银行预留手机号')
+  if (!smsCode) return say('请输入验证码')
   $('confirm').disabled = true
-  const a = await api('confirm')
-  $('msg').textContent = a.respCode === '1000' ? '认证成功，请返回Velunra' : a.respMsg
+  const a = await api('confirm', { cardCode, phone, smsCode, idNo: $('idNoFull').value.trim() })
+    .catch(() => ({ respMsg: '网络异常,请稍后重试' }))
+  if (a.respCode !== '1000') {
+    $('confirm').disabled = false
+    return say(a.respMsg)
+  }
+  $('form').hidden = true
+  $('currentCard').textContent = a.data.card
+  $('current').hidden = false
+  say(a.respMsg + '，请返回Velunra')
 }`

@@ -17,7 +17,7 @@ main{padding:16px}.card{background:#fff;border-radius:10px;padding:16px;margin-b
 input{display:block;width:100%;box-sizing:border-box;padding:10px;margin:8px 0;border:1px solid #dde;border-radius:6px;font-size:15px}
 button{width:100%;padding:11px;border:0;border-radius:22px;background:#4054E4;color:#fff;font-size:16px;margin-top:8px}
 .row{display:flex;gap:8px;align-items:center}.row input{flex:1}.row button{width:auto;padding:10px 12px;font-size:13px;margin:0}
-.muted{color:#707070;font-size:13px}#msg{color:#d11a1a;min-height:1.2em}
+.muted{color:#707070;font-size:13px}#msg{color:#d11a1a;min-height:1.2em}[hidden]{display:none!important}
 </style></head>
 <body><header>${escapeHtml(title)}</header><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`
   return textReply(html, 'text/html; charset=utf-8')

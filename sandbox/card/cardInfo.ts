@@ -123,10 +123,49 @@ function add(state: SandboxState, member: Member, body: Record<string, unknown>)
     billTime: '',
     repTime: '',
   }
-  // One settlement card per member: binding a new one replaces the old (the wallet's "更换").
-  if (type === '01') state.cards = state.cards.filter((c) => !(c.memberId === member.id && c.type === '01'))
+  if (type === '01')
+    return done(cardRecord(bindSettlementCard(state, member, cardCode, phone)), '储蓄卡绑定成功')
   state.cards.push(card)
-  return done(cardRecord(card), type === '02' ? '信用卡添加成功' : '储蓄卡绑定成功')
+  return done(cardRecord(card), '信用卡添加成功')
+}
+
+/** Why this number cannot be the member's settlement card (a debit card no one holds yet), or nothing. */
+export function settlementCardProblem(
+  state: SandboxState,
+  member: Member,
+  cardCode: string,
+  phone: string,
+): string | undefined {
+  if (!CARD_CODE_RULE.test(cardCode)) return '银行卡号格式不正确'
+  const issuer = issuerOf(cardCode)
+  if (!issuer) return '暂不支持该银行卡,请更换其他银行卡'
+  if (issuer.kind !== 'debit') return '结算卡须为储蓄卡'
+  if (!PHONE_RULE.test(phone)) return '预留手机号格式不正确'
+  const bound = state.cards.find((c) => c.cardCode === cardCode)
+  if (bound) return bound.memberId === member.id ? '该卡已绑定,请勿重复添加' : '该卡已被其他账户绑定'
+  return undefined
+}
+
+/** Binds a checked settlement card. One per member: a new one replaces the old (the wallet's "更换"). */
+export function bindSettlementCard(
+  state: SandboxState,
+  member: Member,
+  cardCode: string,
+  phone: string,
+): Card {
+  const card: Card = {
+    id: nextCardId(state),
+    memberId: member.id,
+    type: '01',
+    bankName: issuerOf(cardCode)?.bank ?? '',
+    cardCode,
+    phone,
+    billTime: '',
+    repTime: '',
+  }
+  state.cards = state.cards.filter((c) => !(c.memberId === member.id && c.type === '01'))
+  state.cards.push(card)
+  return card
 }
 
 function monthDay(value: unknown): string | undefined {

@@ -10,8 +10,11 @@
 // A passed check verifies the member: the profile's `identity` is filled.
 import { randomBytes } from 'node:crypto'
 import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
+import { sendSms } from '../context'
+import { smsCodeRefusal } from '../defences'
 import { PHONE_RULE, text } from '../http'
-import { areaState, memberById, type Member, type SandboxState } from '../state'
+import { areaState, cardsOf, consumeSms, memberById, type Member, type SandboxState } from '../state'
+import { bindSettlementCard, settlementCardProblem } from './cardInfo'
 import { identityTakenBy, isIdNumber, isLegalName, markVerified, maskIdNumber, maskName } from './idCheck'
 import { done, forAnyone, forCaller, refuse, type CardRoutes } from './route'
 
@@ -65,6 +68,20 @@ function checkPerson(state: SandboxState, member: Member, name: string, idNo: st
   if (!isIdNumber(idNo)) return '证件号码格式不正确'
   if (identityTakenBy(state, member, idNo)) return '该证件号码已被其他账号认证'
   return null
+}
+
+const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
+
+/**
+ * What the web page works on for a member: the verification they submitted in the app, or, for a
+ * verified member with none, the replacement of the settlement card. A text says why there is none.
+ */
+function webCase(state: SandboxState, memberId: unknown): { member: Member; token?: VerifyToken } | string {
+  const member = memberById(state, memberId)
+  if (!member) return '没有待完成的认证,请返回Velunra重新提交'
+  const token = pendingToken(state, member.id)
+  if (!token && !member.identity) return '没有待完成的认证,请返回Velunra重新提交'
+  return { member, token }
 }
 
 /** The member's latest verification the web page may finish. */
@@ -152,21 +169,56 @@ export const routes: CardRoutes = {
     return done({ result: { idcard_confirm: { name: token.idName, idcard_number: token.idNo } } })
   }),
 
-  // The web verification page asks what it is verifying and then finishes it.
+  // The web verification page. It learns only the member id from its address, so before it binds
+  // or replaces the card money is paid into it asks for a code sent to the member's own phone: the
+  // id alone changes nothing. A pending verification (submitted in the app) is finished and the
+  // settlement card bound; a verified member without one re-verifies by the ID number and replaces
+  // the card.
   '/face/baiduyun/pending': forAnyone((call) => {
-    const token = pendingToken(call.ctx.state, call.body.memberId)
-    if (!token) return refuse('没有待完成的认证,请返回Velunra重新提交')
-    return done({ name: maskName(token.idName), idNo: maskIdNumber(token.idNo) })
+    const web = webCase(call.ctx.state, call.body.memberId)
+    if (typeof web === 'string') return refuse(web)
+    const { member, token } = web
+    const card = cardsOf(call.ctx.state, member, '01')[0]
+    return done({
+      mode: token ? 'verify' : 'replace',
+      name: maskName(token ? token.idName : member.name),
+      idNo: maskIdNumber(token ? token.idNo : member.identity),
+      phone: maskPhone(member.phone),
+      card: card ? `${card.bankName}(尾号${card.cardCode.slice(-4)})` : '',
+    })
+  }),
+
+  '/face/baiduyun/sendCode': forAnyone((call) => {
+    const web = webCase(call.ctx.state, call.body.memberId)
+    if (typeof web === 'string') return refuse(web)
+    const sent = sendSms(call.ctx, web.member.phone)
+    if (sent.refused) return refuse(sent.refused)
+    return done(null, `验证码已发送至${maskPhone(web.member.phone)}`)
   }),
 
   '/face/baiduyun/confirm': forAnyone((call) => {
     const { state } = call.ctx
-    const token = pendingToken(state, call.body.memberId)
-    const member = memberById(state, call.body.memberId)
-    if (!token || !member) return refuse('没有待完成的认证,请返回Velunra重新提交')
-    if (identityTakenBy(state, member, token.idNo)) return refuse('该证件号码已被其他账号认证')
-    token.status = 'verified'
-    markVerified(member, token.idName, token.idNo)
-    return done(null, '认证成功')
+    const web = webCase(state, call.body.memberId)
+    if (typeof web === 'string') return refuse(web)
+    const { member, token } = web
+    const cardCode = text(call.body.cardCode).replace(/\s+/g, '')
+    const phone = text(call.body.phone)
+    if (!token && text(call.body.idNo).toUpperCase() !== member.identity)
+      return refuse('证件号码与实名信息不一致')
+    const cardProblem = settlementCardProblem(state, member, cardCode, phone)
+    if (cardProblem) return refuse(cardProblem)
+    const code = smsCodeRefusal(state, member.phone, call.body.smsCode)
+    if (code) return refuse(code)
+    if (token && identityTakenBy(state, member, token.idNo)) return refuse('该证件号码已被其他账号认证')
+    consumeSms(state, member.phone)
+    if (token) {
+      token.status = 'verified'
+      markVerified(member, token.idName, token.idNo)
+    }
+    const card = bindSettlementCard(state, member, cardCode, phone)
+    return done(
+      { card: `${card.bankName}(尾号${card.cardCode.slice(-4)})` },
+      token ? '认证成功,储蓄卡已绑定' : '储蓄卡已更换',
+    )
   }),
 }

@@ -9,6 +9,8 @@ const sandbox = useSandbox()
 const { card, signIn } = sandbox
 
 const ID_NO = '11010519491231002X'
+// A debit card of 中国工商银行 no member holds, and the phone its bank keeps.
+const WEB_CARD = { cardCode: '6222021234567890128', phone: '13900002222' }
 const DEVICE = Object.fromEntries(FACE_DEVICE_FIELDS.map((f) => [f, 'web']))
 // A JPEG header followed by enough bytes to be a picture.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]).toString('base64')
@@ -61,13 +63,48 @@ describe('face verification', () => {
     await card('/face/baiduyun/submit', { verifyToken, idName: '张三丰', idNo: ID_NO }, token)
     expect((await card('/face/baiduyun/detail', { verifyToken })).respCode).not.toBe('1000')
     expect((await card('/face/baiduyun/pending', { memberId: SECOND_MEMBER.id })).data).toEqual({
+      mode: 'verify',
       name: '张*丰',
       idNo: '1101**********002X',
+      phone: '139****2222',
+      card: '',
     })
-    await card('/face/baiduyun/confirm', { memberId: SECOND_MEMBER.id })
+    // The member id alone finishes nothing: the page proves the member with a code to their phone.
+    const finish = (body: Record<string, unknown>) =>
+      card('/face/baiduyun/confirm', { memberId: SECOND_MEMBER.id, ...WEB_CARD, ...body })
+    expect((await finish({ smsCode: '' })).respMsg).toBe('验证码错误')
+    expect((await card('/face/baiduyun/detail', { verifyToken })).respCode).not.toBe('1000')
+    expect((await card('/face/baiduyun/sendCode', { memberId: SECOND_MEMBER.id })).respMsg).toBe(
+      '验证码已发送至139****2222',
+    )
+    const smsCode = sandbox.handle.smsCode(SECOND_MEMBER.phone)
+    expect((await finish({ smsCode, cardCode: '4367421234567890' })).respMsg).toBe('结算卡须为储蓄卡')
+    expect(await finish({ smsCode })).toMatchObject({
+      respCode: '1000',
+      respMsg: '认证成功,储蓄卡已绑定',
+      data: { card: '中国工商银行(尾号0128)' },
+    })
     expect((await card('/face/baiduyun/detail', { verifyToken })).data).toEqual({
       result: { idcard_confirm: { name: '张三丰', idcard_number: ID_NO } },
     })
+    const cards = (await card('/cardInfo/search', { userId: SECOND_MEMBER.id, type: '01' }, token)).data
+    expect(cards).toMatchObject([{ cardCode: WEB_CARD.cardCode, phone: WEB_CARD.phone }])
+  })
+
+  it('the web page replaces a verified member’s settlement card after the full ID number and a code', async () => {
+    const token = await signIn(DEMO_MEMBER)
+    const page = (await card('/face/baiduyun/pending', { memberId: DEMO_MEMBER.id })).data
+    expect(page).toMatchObject({ mode: 'replace', card: '中国工商银行(尾号3334)' })
+    await card('/face/baiduyun/sendCode', { memberId: DEMO_MEMBER.id })
+    const smsCode = sandbox.handle.smsCode(DEMO_MEMBER.phone)
+    const replace = (idNo: string) =>
+      card('/face/baiduyun/confirm', { memberId: DEMO_MEMBER.id, ...WEB_CARD, smsCode, idNo })
+    expect((await replace(ID_NO)).respMsg).toBe('证件号码与实名信息不一致')
+    expect((await replace('110101199003078515')).respMsg).toBe('储蓄卡已更换')
+    const cards = (await card('/cardInfo/search', { userId: DEMO_MEMBER.id, type: '01' }, token)).data
+    expect(cards).toMatchObject([{ cardCode: WEB_CARD.cardCode }])
+    // The code was spent with the change.
+    expect((await replace('110101199003078515')).respMsg).not.toBe('储蓄卡已更换')
   })
 })
 
