@@ -223,3 +223,31 @@ describe('shop sandbox: money', () => {
     expect(await stockOf('202')).toBe(stockBefore)
   })
 })
+
+describe('shop sandbox: pictures', () => {
+  const GIF = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+  it.each([
+    ['a GIF', `data:image/gif;base64,${GIF}`, 200, 'success'],
+    [
+      'a text file called a PNG',
+      `data:image/png;base64,${Buffer.from('not a picture').toString('base64')}`,
+      500,
+      '请上传 jpg、png 或 gif 图片',
+    ],
+    [
+      'a PDF',
+      `data:image/jpeg;base64,${Buffer.from('%PDF-1.4').toString('base64')}`,
+      500,
+      '请上传 jpg、png 或 gif 图片',
+    ],
+    [
+      'a 720 KB JPEG',
+      `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(720 * 1024)]).toString('base64')}`,
+      500,
+      '图片不能超过700KB',
+    ],
+  ])('%s: answered %i %s', async (_name, image, status, message) => {
+    const token = await signIn()
+    expect(await shop('upload/image', { image }, token)).toMatchObject({ status, message })
+  })
+})

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { chooseImage, readBase64 } from '@/platform/device'
 import { image as uploadImage, type UploadedFile } from '@/shop_client/api/upload'
 import { errText } from '@/common/errText'
+import { SHOP_IMAGE_STORE, preparePicture, uploadFailureText } from '@/common/uploadImage'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
 
@@ -23,19 +24,23 @@ export function useImageUpload(max = 6) {
     }
     uploading.value = true
     try {
-      for (const p of picked) {
-        if (p.file.size > 2 * 1024 * 1024) {
-          msg('图片不能超过2MB')
-          continue
-        }
-        const base64 = await readBase64(p.file)
-        const res = await uploadImage(`data:${p.file.type || 'image/png'};base64,${base64}`)
-        if (res) files.value = [...files.value, res.data.fileInfo]
-      }
-    } catch (err) {
-      log('picture not uploaded', errText(err))
+      for (const p of picked) await upload(p.file)
     } finally {
       uploading.value = false
+    }
+  }
+
+  /** One picture: checked and fitted to the shop's store first; a refusal or failure says why. */
+  async function upload(file: Blob): Promise<void> {
+    const prepared = await preparePicture(file, SHOP_IMAGE_STORE)
+    if (!prepared.ok) return msg(prepared.reason)
+    try {
+      const base64 = await readBase64(prepared.picture)
+      const res = await uploadImage(`data:${prepared.type};base64,${base64}`, { isPrompt: false })
+      if (res) files.value = [...files.value, res.data.fileInfo]
+    } catch (err) {
+      log('picture not uploaded', errText(err))
+      msg(uploadFailureText(err))
     }
   }
 

@@ -10,6 +10,11 @@ export interface ShrinkOptions {
 export interface Images {
   /** A smaller JPEG of the picture; the picture itself when it cannot be decoded. */
   shrink(file: Blob, opts?: ShrinkOptions): Promise<Blob>
+  /**
+   * The picture re-encoded as JPEG (any format the platform decodes, its longest side at most
+   * `maxSide`), whether or not it comes out smaller; null when the platform cannot decode it.
+   */
+  toJpeg(file: Blob, opts?: ShrinkOptions): Promise<Blob | null>
   /** The file as a data URL ("data:image/jpeg;base64,..."). */
   readDataUrl(file: Blob): Promise<string>
   /** Lets go of a picked picture's local address once it is no longer shown. */
@@ -17,5 +22,6 @@ export interface Images {
 }
 
 export const shrinkImage = (file: Blob, opts?: ShrinkOptions) => platform().images.shrink(file, opts)
+export const imageToJpeg = (file: Blob, opts?: ShrinkOptions) => platform().images.toJpeg(file, opts)
 export const readDataUrl = (file: Blob) => platform().images.readDataUrl(file)
 export const releaseImage = (path: string) => platform().images.release(path)

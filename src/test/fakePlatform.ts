@@ -54,7 +54,18 @@ export function installFakePlatform(
     verified: [] as string[],
   }
   // Pictures the image picker hands out, one pick each; none left is a cancelled pick.
-  const images = { picks: [] as PickedImage[][], shrunk: 0, released: [] as string[], unreadable: false }
+  const images = {
+    picks: [] as PickedImage[][],
+    shrunk: 0,
+    released: [] as string[],
+    unreadable: false,
+    /** The platform cannot decode what is picked (toJpeg answers null). */
+    undecodable: false,
+    /** The longest side asked for by each re-encoding, in order. */
+    encoded: [] as number[],
+    /** Sizes of the next JPEGs made; without one a JPEG comes out at a quarter of its picture. */
+    jpegSizes: [] as number[],
+  }
   const runtime = { version: '1.2.5', cache: 0, installs: [] as string[], installFails: false }
   const wechat = {
     services: [] as string[],
@@ -198,6 +209,14 @@ export function installFakePlatform(
       async shrink(file) {
         images.shrunk++
         return file
+      },
+      async toJpeg(file, opts) {
+        images.encoded.push(opts?.maxSide ?? 1600)
+        if (images.undecodable) return null
+        const size = images.jpegSizes.shift() ?? Math.max(4, Math.ceil(file.size / 4))
+        const bytes = new Uint8Array(size)
+        bytes.set([0xff, 0xd8, 0xff])
+        return new Blob([bytes], { type: 'image/jpeg' })
       },
       async readDataUrl(file) {
         if (images.unreadable) throw { errMsg: 'readFile:fail' }

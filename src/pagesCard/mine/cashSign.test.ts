@@ -3,12 +3,18 @@ import { mountScreen, type Screen } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 import { flush } from '@/test/fakePlatform'
 import type { PickedImage } from '@/platform/device'
+import { TEXT_AS_PNG, WEBP_1PX, file, heicOf } from '@/test/pictureFixtures'
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+/** A PNG's signature followed by `text`: small, and a picture by its first bytes. */
+const pngBytes = (text: string) => new Uint8Array([...PNG_SIGNATURE, ...new TextEncoder().encode(text)])
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
 
 let uploads = 0
 const backend = scriptedBackend({
   card: {
     '/repay/imgTTF': (b) =>
-      String(b.img) === btoa('too big')
+      String(b.img) === base64(pngBytes('too big'))
         ? cardFail('图片过大,请重新选择')
         : cardOk({ imgName: `pic-${++uploads}.jpg` }),
     '/userAccount/enterpriseRegister': () => cardOk(null, '签约成功'),
@@ -16,7 +22,10 @@ const backend = scriptedBackend({
 })
 
 const png = (text = 'png bytes'): PickedImage[] => [
-  { path: `blob:local/${text}`, file: new Blob([text], { type: 'image/png' }) },
+  { path: `blob:local/${text}`, file: file(pngBytes(text)) },
+]
+const picked = (bytes: Uint8Array, type: string): PickedImage[] => [
+  { path: 'blob:local/x', file: file(bytes, type) },
 ]
 
 async function open(): Promise<Screen> {
@@ -43,13 +52,16 @@ describe('withdrawal signing', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('uploads a shrunk PNG at once under a name ending y.jpg, as Base64 without its prefix, and lets go of the picked file', async () => {
+  it('uploads a small PNG at once under a name ending y.jpg, as Base64 without its prefix, and lets go of the picked file', async () => {
     const screen = await open()
     await upload(screen, '上传身份证正面', png())
     expect(screen.sent).toEqual([
-      { to: 'card:/repay/imgTTF', body: { img: btoa('png bytes'), fileName: '1735027200000y.jpg' } },
+      {
+        to: 'card:/repay/imgTTF',
+        body: { img: base64(pngBytes('png bytes')), fileName: '1735027200000y.jpg' },
+      },
     ])
-    expect(screen.fake.images.shrunk).toBe(1)
+    expect(screen.fake.images.encoded).toEqual([])
     expect(screen.fake.images.released).toEqual(['blob:local/png bytes'])
     expect(screen.fake.busy).toMatchObject({ title: '上传中...', visible: false })
     expect(photos(screen)).toEqual(['http://127.0.0.1:7091/uploads/pic-1.jpg', ''])
@@ -65,13 +77,51 @@ describe('withdrawal signing', () => {
     expect(photos(screen)[0]).toBe('http://127.0.0.1:7091/uploads/pic-2.jpg')
   })
 
-  it('a cancelled pick or an unreadable file sends nothing and says nothing', async () => {
+  it('a cancelled pick sends nothing and says nothing; an unreadable file says why', async () => {
     const screen = await open()
     await upload(screen, '上传身份证正面')
+    expect(screen.messages).toEqual([])
     screen.fake.images.unreadable = true
     await upload(screen, '上传身份证反面', png())
     expect(screen.sent).toEqual([])
-    expect(screen.messages).toEqual([])
+    expect(screen.messages).toEqual(['无法读取该图片，请换一张 jpg 或 png 格式的图片'])
+  })
+
+  it.each([
+    [
+      'a text file labelled as a PNG',
+      TEXT_AS_PNG,
+      'image/png',
+      false,
+      '所选文件不是图片，请选择 jpg、png 等格式的图片',
+    ],
+    [
+      'a 12 MB photo the browser cannot decode',
+      heicOf(12 * 1024 * 1024),
+      'image/heic',
+      true,
+      '无法读取该图片，请换一张 jpg 或 png 格式的图片',
+    ],
+  ])('%s is refused before sending, with the reason', async (_name, bytes, type, undecodable, message) => {
+    const screen = await open()
+    screen.fake.images.undecodable = undecodable
+    await upload(screen, '上传身份证正面', picked(bytes, type))
+    expect(screen.sent).toEqual([])
+    expect(screen.messages).toEqual([message])
+    expect(photos(screen)).toEqual(['', ''])
+  })
+
+  it('a WebP ID photo goes without its data-address prefix', async () => {
+    const screen = await open()
+    await upload(screen, '上传身份证正面', picked(WEBP_1PX, 'image/webp'))
+    expect(screen.sent[0].body).toMatchObject({ img: base64(WEBP_1PX) })
+  })
+
+  it('an answer without a service text (HTTP 413) still says why', async () => {
+    const screen = await open()
+    screen.fake.setBackend(() => ({ statusCode: 413, data: { message: 'request body too large' } }))
+    await upload(screen, '上传身份证正面', png())
+    expect(screen.messages).toEqual(['图片过大，上传失败，请换一张较小的图片'])
   })
 
   it('确定 asks for the front first, then the back, then signs and goes back 1000 ms later', async () => {
