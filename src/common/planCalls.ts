@@ -35,6 +35,9 @@ export const isSigned = (res: CardResult<{ isSign?: string | number }>) =>
 export const codeWasSent = (res: CardResult<{ isSign?: string | number }>) =>
   String(res?.data.data?.isSign) === '0'
 
+/** What a refused activation says when the service gives no reason. */
+export const ACTIVATION_FAILED = '计划激活失败,请稍后重试'
+
 export function sendActivePlan(plan: Partial<PlanRecord>): Promise<CardResult> {
   return requests(dsApi.activePlan, { planId: plan.id })
 }

@@ -86,6 +86,24 @@ describe('signing screen', () => {
     })
   })
 
+  it.each([
+    ['a refusal with its text', () => cardFail('该计划已过期'), '该计划已过期'],
+    ['a refusal without text', () => cardFail(''), '计划激活失败,请稍后重试'],
+    ['no answer', () => 'unreachable' as const, '网络异常,请稍后重试'],
+  ])('after "1" a failed activation says so: %s', async (_case, answer, message) => {
+    const screen = await mountScreen('pagesCard/card/signChannel', {
+      backend: scriptedBackend({
+        card: { '/repay/signing': () => cardOk({ isSign: '1' }), '/repay/activePlan': answer },
+      }),
+      storage: signedIn,
+      params: { planInfo: JSON.stringify(PLAN) },
+    })
+    await screen.tap('获取验证码')
+    expect(screen.messages).toEqual([message])
+    expect(screen.opened).toEqual([])
+    expect(screen.has('获取验证码')).toBe(true)
+  })
+
   it('forgets the typed code when the screen closes', async () => {
     const screen = await signScreen()
     await screen.type('请输入验证码', '246810')
