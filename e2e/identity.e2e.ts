@@ -397,6 +397,60 @@ describe('identity, settlement cards and wallet', () => {
     await expect.poll(() => routeOf(page)).toBe('pagesCard/mine/myShouyi')
   })
 
+  it('ID photos are checked in the browser: a renamed text file and an undecodable 12 MB file are refused unsent, WebP and GIF go up', async () => {
+    const { page } = b
+    const uploaded: string[] = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/repay/imgTTF')) uploaded.push(String(req.postDataJSON()?.img).slice(0, 4))
+    })
+    await signIn(page, UNSIGNED_MEMBER)
+    await openApp(page, 'pagesCard/mine/cashSign')
+    await expect.poll(() => routeOf(page)).toBe('pagesCard/mine/cashSign')
+    const top = topPage(page)
+    const webp = Buffer.from(
+      await page.evaluate(() => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 640
+        canvas.height = 400
+        const ctx = canvas.getContext('2d')!
+        ctx.fillStyle = '#c9d3e6'
+        ctx.fillRect(0, 0, 640, 400)
+        ctx.fillStyle = '#333'
+        ctx.fillText('居民身份证', 40, 60)
+        return canvas.toDataURL('image/webp', 0.9).split(',')[1]
+      }),
+      'base64',
+    )
+    const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
+    const undecodable = Buffer.alloc(12 * 1024 * 1024)
+    undecodable.write('\0\0\0\x18ftypheic', 'latin1')
+    const choose = async (side: string, name: string, mimeType: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser')
+      await top.getByRole('button', { name: side }).click()
+      await (await chooser).setFiles({ name, mimeType, buffer })
+    }
+
+    await choose('上传身份证正面', 'photo.png', 'image/png', Buffer.from('这不是图片，只是一段文字。'))
+    await expect.poll(() => message(page)).toBe('所选文件不是图片，请选择 jpg、png 等格式的图片')
+    await settled(page)
+    await choose('上传身份证正面', 'IMG_0001.HEIC', 'image/heic', undecodable)
+    await expect
+      .poll(() => message(page), { timeout: 10000 })
+      .toBe('无法读取该图片，请换一张 jpg 或 png 格式的图片')
+    expect(uploaded).toEqual([])
+    await settled(page)
+
+    await choose('上传身份证正面', 'front.webp', 'image/webp', webp)
+    await choose('上传身份证反面', 'back.gif', 'image/gif', gif)
+    for (const side of ['上传身份证正面', '上传身份证反面'])
+      await expect
+        .poll(() => top.getByRole('button', { name: side }).locator('img.photo').count(), { timeout: 15000 })
+        .toBe(1)
+    // The WebP goes as it is, without its data-address prefix; the GIF as a JPEG the store takes.
+    // (RIFF is "UklG" in Base64, a JPEG's start of image "/9j/".)
+    expect(uploaded).toEqual(['UklG', '/9j/'])
+  })
+
   it('withdraws to the settlement card with the pay password and finds the record', async () => {
     const { page } = b
     await signIn(page)
