@@ -172,5 +172,22 @@ describe('cards', () => {
     await verification.waitForLoadState()
     expect(new URL(verification.url()).hash).toBe('#/?userId=10001')
     await expect.poll(() => verification.locator('#userId').innerText()).toBe('10001')
+
+    // The page re-verifies the member by the full ID number and a code to their phone, then
+    // replaces the card; the wallet opened again shows the new one.
+    await expect.poll(() => verification.locator('#currentCard').innerText()).toBe('中国工商银行(尾号3334)')
+    await verification.getByPlaceholder('请输入完整证件号码').fill('110101199003078515')
+    await verification.getByPlaceholder('请输入储蓄卡号').fill('6217000012345678901')
+    await verification.getByPlaceholder('请输入银行预留手机号').fill(BANK_PHONE)
+    await verification.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => verification.locator('#msg').innerText()).toBe('验证码已发送至138****1111')
+    await verification.getByPlaceholder('请输入验证码').fill(await sandbox.smsCode('13800001111'))
+    await verification.getByRole('button', { name: '确认更换' }).click()
+    await expect.poll(() => verification.locator('#msg').innerText()).toBe('储蓄卡已更换，请返回Velunra')
+    await verification.close()
+    await openWallet(page)
+    await expect
+      .poll(() => topPage(page).locator('.group').first().locator('.tile').allInnerTexts())
+      .toEqual([expect.stringContaining('6217 **** **** 8901')])
   })
 })
