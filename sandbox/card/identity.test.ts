@@ -160,7 +160,7 @@ describe('withdrawal', () => {
     expect((await withdraw('100.10')).respCode).toBe('1000')
     expect(await balance()).toBe('1183.40')
     // 1183.40 would leave nothing for the fee.
-    expect((await withdraw('1183.40')).respMsg).toBe('可提现余额不足')
+    expect((await withdraw('1183.40')).respMsg).toBe('可提现余额不足,每笔另收手续费3.00元')
     expect((await withdraw('1180.40')).respCode).toBe('1000')
     expect(await balance()).toBe('0.00')
   })

@@ -85,7 +85,9 @@ export const routes: CardRoutes = {
     } else if (!text(b.pan) || !text(b.cardName)) return refuse('请填写支付宝账号和名称')
     const ledger = ledgerOf(state, member)
     // The fee is paid from the balance too: 100 yuan out takes 103 from it.
-    if (amountFen + WITHDRAW_FEE_FEN > ledger.balanceFen) return refuse('可提现余额不足')
+    if (amountFen > ledger.balanceFen) return refuse('可提现余额不足')
+    if (amountFen + WITHDRAW_FEE_FEN > ledger.balanceFen)
+      return refuse(`可提现余额不足,每笔另收手续费${yuanText(WITHDRAW_FEE_FEN)}元`)
     ledger.balanceFen -= amountFen + WITHDRAW_FEE_FEN
     const area = withdrawArea(state)
     const now = currentDate()

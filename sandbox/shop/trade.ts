@@ -199,7 +199,7 @@ function checkout(origin: string, data: ShopData, member: Member, params: Json) 
 
 function payByBalance(data: ShopData, order: Order): string | null {
   const wallet = walletOf(data, order.member_id)
-  if (wallet.balance < order.pay_price) return '账户余额不足'
+  if (toFen(wallet.balance) < toFen(order.pay_price)) return '账户余额不足'
   wallet.balance = round2(wallet.balance - order.pay_price)
   wallet.balanceLog.unshift({
     money: -order.pay_price,
@@ -443,7 +443,7 @@ export const routes: ShopRoutes = {
     const remark = text(params.remark).trim()
     if (remark.length > 50) return failure('买家留言不能超过50个字')
     const wallet = walletOf(data, member.id)
-    if (payType === 10 && wallet.balance < raw.payPrice) return failure('账户余额不足')
+    if (payType === 10 && toFen(wallet.balance) < toFen(raw.payPrice)) return failure('账户余额不足')
     const id = nextId(data)
     const order: Order = {
       order_id: id,
