@@ -225,6 +225,48 @@ describe('shop account and pages', () => {
       .toContain('已申请售后')
   })
 
+  it('an after-sales picture of 1.5 MB is shrunk to what the shop takes; a text file called a picture is refused unsent', async () => {
+    const { page } = b
+    const bodies: number[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('upload/image')) bodies.push(req.postDataBuffer()?.length ?? 0)
+    })
+    await signIn(page)
+    // The seeded shipped order's tea: a line after-sales may be asked for.
+    await openShop(page, 'pages/refund/apply?orderGoodsId=4')
+    const top = topPage(page)
+    await top.getByText('上传图片').waitFor()
+    const photo = Buffer.from(
+      await page.evaluate(() => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 1500
+        canvas.height = 1100
+        const ctx = canvas.getContext('2d')!
+        const img = ctx.createImageData(1500, 1100)
+        // Noise in every channel, as a dim phone photo has: it keeps the JPEG large.
+        for (let i = 0; i < img.data.length; i += 4)
+          img.data.set([Math.random() * 255, Math.random() * 255, Math.random() * 255, 255], i)
+        ctx.putImageData(img, 0, 0)
+        return canvas.toDataURL('image/jpeg', 0.95).split(',')[1]
+      }),
+      'base64',
+    )
+    expect(photo.length).toBeGreaterThan(1024 * 1024)
+    const choose = async (name: string, mimeType: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser')
+      await top.getByText('上传图片').click()
+      await (await chooser).setFiles({ name, mimeType, buffer })
+    }
+    await choose('receipt.jpg', 'image/jpeg', Buffer.from('not a picture at all'))
+    await expect.poll(() => message(page)).toBe('所选文件不是图片，请选择 jpg、png 等格式的图片')
+    expect(bodies).toEqual([])
+    await choose('damage.jpg', 'image/jpeg', photo)
+    await expect.poll(() => top.locator('.pictures .pic').count(), { timeout: 15000 }).toBe(1)
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toBeLessThan(1024 * 1024)
+    console.log(`[shop] review picture ${photo.length} bytes, upload body ${bodies[0]} bytes`)
+  })
+
   it('tops up with a plan: the plan and a typed amount exclude each other, and WeChat pay fails in the browser', async () => {
     const { page } = b
     await signIn(page)
