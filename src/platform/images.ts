@@ -8,8 +8,6 @@ export interface ShrinkOptions {
 }
 
 export interface Images {
-  /** A smaller JPEG of the picture; the picture itself when it cannot be decoded. */
-  shrink(file: Blob, opts?: ShrinkOptions): Promise<Blob>
   /**
    * The picture re-encoded as JPEG (any format the platform decodes, its longest side at most
    * `maxSide`), whether or not it comes out smaller; null when the platform cannot decode it.
@@ -21,7 +19,6 @@ export interface Images {
   release(path: string): void
 }
 
-export const shrinkImage = (file: Blob, opts?: ShrinkOptions) => platform().images.shrink(file, opts)
 export const imageToJpeg = (file: Blob, opts?: ShrinkOptions) => platform().images.toJpeg(file, opts)
 export const readDataUrl = (file: Blob) => platform().images.readDataUrl(file)
 export const releaseImage = (path: string) => platform().images.release(path)

@@ -56,7 +56,6 @@ export function installFakePlatform(
   // Pictures the image picker hands out, one pick each; none left is a cancelled pick.
   const images = {
     picks: [] as PickedImage[][],
-    shrunk: 0,
     released: [] as string[],
     unreadable: false,
     /** The platform cannot decode what is picked (toJpeg answers null). */
@@ -206,10 +205,6 @@ export function installFakePlatform(
           : null,
     },
     images: {
-      async shrink(file) {
-        images.shrunk++
-        return file
-      },
       async toJpeg(file, opts) {
         images.encoded.push(opts?.maxSide ?? 1600)
         if (images.undecodable) return null

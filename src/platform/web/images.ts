@@ -34,10 +34,6 @@ async function encodeJpeg(file: Blob, { maxSide = MAX_SIDE, quality = QUALITY }:
 
 export function webImages(): Images {
   return {
-    async shrink(file, opts) {
-      const blob = await encodeJpeg(file, opts)
-      return blob && blob.size < file.size ? blob : file
-    },
     toJpeg: encodeJpeg,
     readDataUrl(file) {
       return new Promise((resolve, reject) => {

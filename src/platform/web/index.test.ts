@@ -11,7 +11,7 @@ describe('web platform', () => {
 
     await import('./platformMore')
     expect(Object.keys(web.credentials)).toEqual(['get', 'set', 'remove'])
-    expect(Object.keys(web.images)).toEqual(['shrink', 'toJpeg', 'readDataUrl', 'release'])
+    expect(Object.keys(web.images)).toEqual(['toJpeg', 'readDataUrl', 'release'])
     expect(web.face.load('none')).toBeNull()
     await expect(web.wechat.share({} as never)).rejects.toMatchObject({ code: -8 })
     expect(webPlatform(new Map()).images).toBe(web.images)

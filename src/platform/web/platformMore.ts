@@ -19,7 +19,6 @@ function lazyCredentialStore(): CredentialStore {
 function lazyImages(): Images {
   const images = onFirstUse(() => import('./images').then((m) => m.webImages()))
   return {
-    shrink: (file, opts) => images().then((i) => i.shrink(file, opts)),
     toJpeg: (file, opts) => images().then((i) => i.toJpeg(file, opts)),
     readDataUrl: (file) => images().then((i) => i.readDataUrl(file)),
     release: (path) => void images().then((i) => i.release(path)),
