@@ -5,6 +5,7 @@ import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 let release: () => void = () => undefined
 const backend = scriptedBackend({
   card: {
+    '/user/info': () => cardOk({ id: 10002, name: '张三丰', identity: '11010519491231002X', classId: 1 }),
     '/face/baiduyun/detail': (b) =>
       b.verifyToken === 'tok-v'
         ? cardOk({ result: { idcard_confirm: { name: '李四', idcard_number: '110105194912310021' } } })
@@ -70,10 +71,12 @@ describe('verification result: the settlement card', () => {
     expect(rows(await open({}, { verify_token: 'other' }))).toEqual(['', ''])
   })
 
-  it('opened by the collection entry binds the card in the profile’s name and goes back there', async () => {
-    const verified = { userInfo: { id: 10002, name: '张三丰', identity: '11010519491231002X' } }
+  it('opened by the collection entry binds the card in the member’s name as the service tells it and goes back there', async () => {
+    // Storage holds the ID number masked; the full one comes from `info`, into memory only.
+    const verified = { userInfo: { id: 10002, name: '张三丰', identity: '1101**********002X' } }
     const screen = await open({ from: 'shsk' }, { ...verified, verify_token: '' })
-    expect(rows(screen)).toEqual(['张三丰', '11010519491231002X'])
+    expect(screen.sent.map((s) => s.to)).toContain('card:/user/info')
+    expect(rows(screen)).toEqual(['张三丰', '1101**********002X'])
     await screen.type('请输入银行卡号', '6222021234567890123')
     await screen.type('请输入银行预留手机号', '13900002222')
     await screen.tap('确定')
