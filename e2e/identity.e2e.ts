@@ -490,7 +490,7 @@ describe('identity, settlement cards and wallet', () => {
     const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
     await expect
       .poll(async () => cents(await top.locator('.balance span').innerText()))
-      .toBe(cents(before) - 10000)
+      .toBe(cents(before) - 10000 - 300) // the amount and the 3 yuan fee
     expect(withdrawals).toHaveLength(1)
 
     // The sheet opens empty: "确定" alone sends nothing and says what is missing.
