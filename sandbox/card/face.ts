@@ -2,18 +2,20 @@
 //  - the device flow: `/face/aliyun/submit` opens a case for the name, ID number and phone typed
 //    and answers a certify id; the app's face plug-in then sends a live picture with that id to
 //    `/face/aliyun/verify` (the vendor's check), which answers the result code the plug-in hands
-//    back. The vendor's answer is switchable through `/face/aliyun/outcome`, so every result code
-//    can be walked.
+//    back. The vendor's answer is a control of the sandbox (`POST /__sandbox/face/outcome`), so
+//    every result code can be walked.
 //  - the web flow: `/face/baiduyun/generate` issues a verify token, `submit` registers name and ID
 //    number against it, the member finishes on the web verification page (/h6/), and `detail`
-//    then tells the verified name and ID number.
+//    then tells the verified name and ID number. The page is opened in the browser with only the
+//    member id in its address, where the app's session is not: the member signs in on the page,
+//    and the page acts only on that member's own submitted verification.
 // A passed check verifies the member: the profile's `identity` is filled.
 import { randomBytes } from 'node:crypto'
 import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
-import { PHONE_RULE, text } from '../http'
+import { PHONE_RULE, isRecord, text } from '../http'
 import { areaState, memberById, type Member, type SandboxState } from '../state'
 import { identityTakenBy, isIdNumber, isLegalName, markVerified, maskIdNumber, maskName } from './idCheck'
-import { done, forAnyone, forCaller, refuse, type CardRoutes } from './route'
+import { done, forAnyone, forCaller, refuse, type CardCall, type CardRoutes } from './route'
 
 interface FaceCase {
   memberId: number
@@ -67,14 +69,29 @@ function checkPerson(state: SandboxState, member: Member, name: string, idNo: st
   return null
 }
 
-/** The member's latest verification the web page may finish. */
-function pendingToken(state: SandboxState, memberId: unknown): VerifyToken | undefined {
-  const member = memberById(state, memberId)
-  if (!member) return undefined
-  return [...faceArea(state).tokens.values()]
-    .reverse()
-    .find((t) => t.memberId === member.id && t.status === 'submitted')
+/** What the vendor's next checks answer; input as the control endpoint receives it. */
+export function setFaceOutcome(state: SandboxState, input: unknown): FaceOutcome {
+  const code = Number(isRecord(input) ? input.code : undefined)
+  if (!Number.isInteger(code)) throw new Error('code must be a whole number')
+  const area = faceArea(state)
+  const message = isRecord(input) ? text(input.message) : ''
+  area.outcome = { code, message: message || (code === PASS.code ? PASS.message : 'verify failed') }
+  return { ...area.outcome }
 }
+
+/**
+ * The caller's latest submitted verification, which the web page may show and finish. The page
+ * names the member in its address; a session of anyone else finds nothing.
+ */
+function pendingToken(call: CardCall, caller: Member): VerifyToken | undefined {
+  const named = text(call.body.memberId)
+  if (named !== '' && named !== String(caller.id)) return undefined
+  return [...faceArea(call.ctx.state).tokens.values()]
+    .reverse()
+    .find((t) => t.memberId === caller.id && t.status === 'submitted')
+}
+
+const NO_PENDING = '没有待完成的认证,请返回Velunra重新提交'
 
 export const routes: CardRoutes = {
   '/face/aliyun/submit': forCaller((call, caller) => {
@@ -106,18 +123,6 @@ export const routes: CardRoutes = {
       found.used = true
     }
     return done({ ...outcome })
-  }),
-
-  // The vendor's test console: which result the next checks answer (1000 passes).
-  '/face/aliyun/outcome': forAnyone((call) => {
-    const code = Number(call.body.code)
-    if (!Number.isInteger(code)) return refuse('code must be a whole number')
-    const area = faceArea(call.ctx.state)
-    area.outcome = {
-      code,
-      message: text(call.body.message) || (code === PASS.code ? PASS.message : 'verify failed'),
-    }
-    return done(area.outcome)
   }),
 
   '/face/baiduyun/generate': forAnyone((call) => {
@@ -152,21 +157,20 @@ export const routes: CardRoutes = {
     return done({ result: { idcard_confirm: { name: token.idName, idcard_number: token.idNo } } })
   }),
 
-  // The web verification page asks what it is verifying and then finishes it.
-  '/face/baiduyun/pending': forAnyone((call) => {
-    const token = pendingToken(call.ctx.state, call.body.memberId)
-    if (!token) return refuse('没有待完成的认证,请返回Velunra重新提交')
+  // The web verification page, once the member signed in on it, asks what it is verifying and
+  // then finishes it.
+  '/face/baiduyun/pending': forCaller((call, caller) => {
+    const token = pendingToken(call, caller)
+    if (!token) return refuse(NO_PENDING)
     return done({ name: maskName(token.idName), idNo: maskIdNumber(token.idNo) })
   }),
 
-  '/face/baiduyun/confirm': forAnyone((call) => {
-    const { state } = call.ctx
-    const token = pendingToken(state, call.body.memberId)
-    const member = memberById(state, call.body.memberId)
-    if (!token || !member) return refuse('没有待完成的认证,请返回Velunra重新提交')
-    if (identityTakenBy(state, member, token.idNo)) return refuse('该证件号码已被其他账号认证')
+  '/face/baiduyun/confirm': forCaller((call, caller) => {
+    const token = pendingToken(call, caller)
+    if (!token) return refuse(NO_PENDING)
+    if (identityTakenBy(call.ctx.state, caller, token.idNo)) return refuse('该证件号码已被其他账号认证')
     token.status = 'verified'
-    markVerified(member, token.idName, token.idNo)
+    markVerified(caller, token.idName, token.idNo)
     return done(null, '认证成功')
   }),
 }

@@ -14,6 +14,7 @@ import {
   daysAhead,
   isExpired,
   money,
+  newUploadId,
   nextId,
   pageOf,
   round2,
@@ -386,15 +387,16 @@ export const routes: ShopRoutes = {
     return success({ list: pageOf(list, params) })
   }),
 
-  // Pictures of reviews and after-sales arrive as data addresses and are kept in memory.
-  'upload/image': memberRoute(({ ctx, params }) => {
+  // Pictures of reviews and after-sales arrive as data addresses and are kept in memory, each
+  // under a random id (a whole number, as the shop's ids are) and with its uploader.
+  'upload/image': memberRoute(({ ctx, params }, member) => {
     const image = text(params.image)
     if (!/^data:image\/(png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=]+$/.test(image))
       return failure('请上传 jpg、png 或 gif 图片')
     if (image.length > 2_800_000) return failure('图片不能超过2MB')
     const data = shopData(ctx.state)
-    const id = nextId(data)
-    data.uploads.set(id, image)
+    const id = newUploadId(data)
+    data.uploads.set(id, { ownerId: member.id, url: image })
     return success({ fileInfo: { file_id: id, preview_url: image } })
   }),
 
