@@ -89,6 +89,7 @@ describe('shop sandbox: orders', () => {
     const placed = await shop('checkout/submit', { ...buyNow, payType: 10 }, token)
     const ship = await fetch(`${sandbox.url}/__sandbox/shop/ship`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ orderId: placed.data.orderId }),
     })
     expect(ship.status).toBe(200)
