@@ -74,14 +74,20 @@ describe('CORS', () => {
     }
   })
 
-  it('takes its origins from SANDBOX_ALLOWED_ORIGINS, or covers npm start and the test runs', () => {
+  it('takes its origins from SANDBOX_ALLOWED_ORIGINS, or covers npm start', () => {
     expect(appOrigins({ SANDBOX_ALLOWED_ORIGINS: 'http://10.0.0.5:5173, https://app.example/path' })).toEqual(
       ['http://10.0.0.5:5173', 'https://app.example'],
     )
     expect(appOrigins({})).toEqual(DEFAULT_APP_ORIGINS)
-    expect(DEFAULT_APP_ORIGINS).toEqual(
-      expect.arrayContaining(['http://127.0.0.1:5173', 'http://127.0.0.1:5180', 'http://127.0.0.1:5306']),
-    )
+    expect(DEFAULT_APP_ORIGINS).toEqual(expect.arrayContaining(['http://127.0.0.1:5173']))
+  })
+
+  it('answers an origin allowed once the sandbox runs, as the journeys hand in their app server’s', async () => {
+    const later = 'http://127.0.0.1:45678'
+    const ask = () => fetch(`${sandbox.url}/app/user/info`, { method: 'POST', headers: { Origin: later } })
+    expect((await ask()).status).toBe(403)
+    sandbox.handle.allowOrigin(later)
+    expect((await ask()).headers.get('access-control-allow-origin')).toBe(later)
   })
 })
 

@@ -6,15 +6,10 @@
 import { header, type SandboxRequest } from './http'
 
 /**
- * Where the app is served from on this machine: `npm start` and `npm run dev` (port 5173),
- * `npm run test:e2e` (5180) and the slots of `scripts/e2e-isolated.sh` (5301–5309).
+ * Where `npm start` and `npm run dev` serve the app (port 5173). Test runs serve it on free ports
+ * and hand their origin in (`allowedOrigins`, `allowOrigin`).
  */
-export const DEFAULT_APP_ORIGINS: readonly string[] = [
-  'http://127.0.0.1:5173',
-  'http://localhost:5173',
-  'http://127.0.0.1:5180',
-  ...Array.from({ length: 9 }, (_, i) => `http://127.0.0.1:${5301 + i}`),
-]
+export const DEFAULT_APP_ORIGINS: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173']
 
 /** An origin as browsers send it (scheme, host, port; no path), or null for anything else. */
 export function normalOrigin(value: string): string | null {
