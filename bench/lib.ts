@@ -78,7 +78,11 @@ export interface Bench {
 }
 
 export async function startBench(dirs: Partial<Record<Target, string>>): Promise<Bench> {
-  const sandbox = await startSandbox({ quiet: true, port: PORTS.sandbox })
+  const sandbox = await startSandbox({
+    quiet: true,
+    port: PORTS.sandbox,
+    allowedOrigins: TARGETS.map((_t, i) => `http://127.0.0.1:${PORTS.app + i}`),
+  })
   const servers = await Promise.all(
     TARGETS.map((t, i) => (dirs[t] ? serveBuild(dirs[t], PORTS.app + i) : Promise.resolve(null))),
   )

@@ -295,6 +295,7 @@ export async function measureLongList(bench: Bench, profile: Profile): Promise<L
     return `${LONG_LIST.route} is not built yet (the route shows the empty page)`
   await fetch(`${bench.sandboxUrl}/__sandbox/switch`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ longNotices: true }),
   })
   const { context, page, cdp } = await openAtBase(bench, profile)
@@ -349,6 +350,7 @@ export async function measureLongList(bench: Bench, profile: Profile): Promise<L
     await context.close()
     await fetch(`${bench.sandboxUrl}/__sandbox/switch`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ longNotices: false }),
     })
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, shot, signIn, storageOf, topPage, useBrowser } from './harness'
+import { DEMO_MEMBER, openApp, sandbox, shot, signIn, storageOf, topPage, useBrowser } from './harness'
 
 const BANK_PHONE = '13912345678'
 const NEW_CARD = '6225778812349876'
@@ -173,8 +173,11 @@ describe('cards', () => {
     expect(new URL(verification.url()).hash).toBe('#/?userId=10001')
     await expect.poll(() => verification.locator('#userId').innerText()).toBe('10001')
 
-    // The page re-verifies the member by the full ID number and a code to their phone, then
-    // replaces the card; the wallet opened again shows the new one.
+    // The member signs in on the page; it re-verifies them by the full ID number and a code to
+    // their phone, then replaces the card; the wallet opened again shows the new one.
+    await verification.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER.phone)
+    await verification.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password)
+    await verification.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => verification.locator('#currentCard').innerText()).toBe('中国工商银行(尾号3334)')
     await verification.getByPlaceholder('请输入完整证件号码').fill('110101199003078515')
     await verification.getByPlaceholder('请输入储蓄卡号').fill('6217000012345678901')

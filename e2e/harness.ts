@@ -15,7 +15,7 @@ export const PHONE = { width: 375, height: 812 }
 export { appUrl, sandboxUrl }
 export { currentDate } from '../sandbox/clock'
 
-/** Sandbox controls: reset, faults, switches, SMS codes. */
+/** Sandbox controls: reset, faults, switches, SMS codes, captcha answers, the face vendor's answer. */
 export const sandbox = {
   async post(path: string, body: unknown = {}) {
     const res = await fetch(`${sandboxUrl()}/__sandbox/${path}`, {
@@ -36,6 +36,13 @@ export const sandbox = {
     const body = (await res.json()) as { code?: string }
     if (!body.code) throw new Error(`no SMS code for ${phone}`)
     return body.code
+  },
+  /** The answer of the picture captcha drawn last (the picture itself carries no text). */
+  async captcha(): Promise<string> {
+    const res = await fetch(`${sandboxUrl()}/__sandbox/captcha`)
+    const body = (await res.json()) as { answer?: string }
+    if (!body.answer) throw new Error('no captcha drawn')
+    return body.answer
   },
 }
 

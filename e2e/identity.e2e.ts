@@ -26,14 +26,9 @@ const message = (page: Page) => page.locator('.app-message').last().innerText()
 const routeOf = (page: Page) => topPage(page).getAttribute('data-route')
 const dialogText = (page: Page) => page.locator('.van-dialog__message:visible').innerText()
 
-/** The verification vendor's test console: what the next face checks answer. */
+/** The verification vendor's test console (a sandbox control): what the next face checks answer. */
 async function faceOutcome(code: number, text = '') {
-  const res = await fetch(`${sandboxUrl()}/app/face/aliyun/outcome`, {
-    method: 'POST',
-    headers: { oemId: '28', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code, message: text }),
-  })
-  expect(((await res.json()) as { respCode: string }).respCode).toBe('1000')
+  await sandbox.post('face/outcome', { code, message: text })
 }
 
 /** No busy indicator, dialog or message left in view (closed ones linger while they fade). */
@@ -238,6 +233,10 @@ describe('identity, settlement cards and wallet', () => {
     await expect.poll(() => message(page)).toBe('提交成功,请在网页中完成认证')
     const web = await opened
     expect(web.url()).toBe(`${sandboxUrl()}/h6/#/?userId=${SECOND_MEMBER.id}`)
+    // The browser has no session of the app's: the member signs in on the page first.
+    await web.getByPlaceholder('请输入手机号').fill(SECOND_MEMBER.phone)
+    await web.getByPlaceholder('请输入密码').fill(SECOND_MEMBER.password)
+    await web.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => web.locator('#name').innerText()).toBe('张*丰')
     await web.setViewportSize({ width: 375, height: 812 })
     await web.screenshot({ path: `${OUTPUT}/identity-web-verification-page.png` })

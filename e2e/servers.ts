@@ -24,8 +24,10 @@ export const appUrl = () => servers().appUrl
 export const sandboxUrl = () => servers().sandboxUrl
 
 beforeAll(async () => {
-  const sandbox = await startSandbox({ port: 0, quiet: true, clock: TEST_CLOCK_START })
+  // The sandbox answers (CORS) this file's app server only; its origin is known once it runs.
+  const sandbox = await startSandbox({ port: 0, quiet: true, clock: TEST_CLOCK_START, allowedOrigins: [] })
   const app = await serveApp({ port: 0, root: process.env.E2E_DIST ?? 'dist', sandboxUrl: sandbox.url })
+  sandbox.allowOrigin(new URL(app.url).origin)
   running = {
     appUrl: app.url,
     sandboxUrl: sandbox.url,

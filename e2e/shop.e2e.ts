@@ -442,17 +442,18 @@ describe('shop account and pages', () => {
     const { page } = b
     await openShop(page, 'pages/login/index')
     const top = topPage(page)
-    const captchaAnswer = async () => {
-      const src = (await top.locator('.captcha img').getAttribute('src')) ?? ''
-      const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
-      return /<text[^>]*>(\w+)<\/text>/.exec(svg)?.[1] ?? ''
-    }
-    await expect.poll(captchaAnswer).toMatch(/^\d{4}$/)
+    // The picture carries no text; the sandbox tells the answer of the one drawn last.
+    const picture = async () => (await top.locator('.captcha img').getAttribute('src')) ?? ''
+    await expect.poll(picture).toMatch(/^data:image\/svg\+xml;base64,/)
+    const first = await picture()
+    expect(Buffer.from(first.split(',')[1], 'base64').toString()).not.toContain('<text')
     await top.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.phone)
     await top.getByPlaceholder('请输入图形验证码').fill('0000')
     await top.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => message(page)).toBe('图形验证码不正确')
-    await top.getByPlaceholder('请输入图形验证码').fill(await captchaAnswer())
+    // A new picture follows every send.
+    await expect.poll(picture).not.toBe(first)
+    await top.getByPlaceholder('请输入图形验证码').fill(await sandbox.captcha())
     await top.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => message(page)).toBe('发送成功，请注意查收')
     await expect.poll(() => top.locator('.code').innerText()).toMatch(/^重新发送\(\d+\)秒$/)

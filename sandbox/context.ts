@@ -9,6 +9,8 @@ export interface SandboxContext {
   state: SandboxState
   /** e.g. http://127.0.0.1:7091, taken from the request so a phone on the LAN gets its own address. */
   origin: string
+  /** The caller's network address: password guesses are counted per client too. */
+  client: string
   say(line: string): void
 }
 

@@ -1,5 +1,7 @@
-// The control API under /__sandbox/ that tests use to reseed, break paths, flip switches and read
-// the SMS codes a member would have received.
+// The control API under /__sandbox/ that tests use to reseed, break paths, flip switches, move the
+// clock, set the face vendor's answer and read the SMS codes and captcha answers a member would have
+// seen. Only scripts on this machine reach it (see origins.ts).
+import type { FaceOutcome } from './card/face'
 import { advanceClock, now } from './clock'
 import type { Fault, FaultInput } from './faults'
 import { isRecord, jsonReply, parseJsonBody, text, type Json, type Reply, type SandboxRequest } from './http'
@@ -14,6 +16,10 @@ export interface SandboxControls {
   setSwitches(input: Partial<Switches>): Switches
   /** The last code sent to this phone, or null. */
   smsCode(phone: string): string | null
+  /** The answer of the captcha with this key, or of the latest one drawn; null when none is open. */
+  captchaAnswer(key?: string): string | null
+  /** What the face vendor's next checks answer (1000 passes; a reset goes back to it). */
+  setFaceOutcome(input: { code: number; message?: string }): FaceOutcome
 }
 
 function flag(value: unknown, name: string): boolean {
@@ -32,9 +38,13 @@ export function parseSwitches(input: unknown, current: Switches): Switches {
 }
 
 /** The controls as HTTP reaches them: input arrives unchecked and is validated inside. */
-export interface UncheckedControls extends Omit<SandboxControls, 'setFault' | 'setSwitches'> {
+export interface UncheckedControls extends Omit<
+  SandboxControls,
+  'setFault' | 'setSwitches' | 'setFaceOutcome'
+> {
   setFault(input: unknown): Fault
   setSwitches(input: unknown): Switches
+  setFaceOutcome(input: unknown): FaceOutcome
 }
 
 /** The same controls over HTTP; bad input answers 400 with the reason. */
@@ -63,6 +73,12 @@ export function handleControl(req: SandboxRequest, controls: UncheckedControls, 
         const code = controls.smsCode(phone)
         return jsonReply({ phone, code }, code === null ? 404 : 200)
       }
+      case 'GET /__sandbox/captcha': {
+        const answer = controls.captchaAnswer(req.url.searchParams.get('key') ?? undefined)
+        return jsonReply({ answer }, answer === null ? 404 : 200)
+      }
+      case 'POST /__sandbox/face/outcome':
+        return jsonReply({ ok: true, outcome: controls.setFaceOutcome(body) })
       default:
         return jsonReply({ ok: false, message: `unknown control ${action}` }, 404)
     }

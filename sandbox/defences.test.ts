@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The sandbox's defences over HTTP, as a guessing client meets them. Time moves on a fake clock.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { request } from 'node:http'
 import { DEMO_MEMBER, SECOND_MEMBER } from './seed'
 import { startSandbox, type SandboxHandle } from './server'
 
@@ -133,33 +134,111 @@ describe('SMS codes', () => {
 })
 
 describe('passwords', () => {
-  const LOCKED = '密码错误次数过多,账户已锁定,请15分钟后再试'
+  const WAIT = (wait: string) => `密码错误次数过多,请${wait}后再试`
 
-  it('five wrong passwords in 15 minutes lock the account for 15 minutes, the right one included', async () => {
-    for (let i = 0; i < 4; i++)
+  /** A sign-in from another address of this machine (127.0.0.x): another client of the service. */
+  function loginFrom(client: string, password: string, mobile: string = DEMO_MEMBER.phone): Promise<Body> {
+    const body = JSON.stringify({ mobile, password })
+    const { port } = new URL(sandbox.url)
+    return new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          localAddress: client,
+          method: 'POST',
+          path: '/index.php?s=/api/passport/loginPass',
+          headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+        },
+        (res) => {
+          let text = ''
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()))
+          res.on('end', () => resolve(JSON.parse(text) as Body))
+        },
+      )
+      req.on('error', reject)
+      req.end(body)
+    })
+  }
+  const STRANGER = '127.0.0.2'
+
+  it('five wrong tries, then waits that double; a try while waiting is not looked at', async () => {
+    for (let i = 0; i < 5; i++)
       expect(await login('wrong-password')).toMatchObject({ message: '账号或密码错误' })
-    expect(await login('wrong-password')).toMatchObject({ status: 500, message: LOCKED })
-    expect(await login()).toMatchObject({ status: 500, message: LOCKED })
-    // Another member is not locked out with this one.
-    expect(await login(SECOND_MEMBER.password, SECOND_MEMBER.phone)).toMatchObject({ status: 200 })
-    later(15 * MINUTE)
+    expect(await login()).toMatchObject({ status: 500, message: WAIT('30秒') })
+    later(29 * 1000)
+    expect(await login('wrong-password')).toMatchObject({ message: WAIT('1秒') })
+    later(1000)
+    expect(await login('wrong-password')).toMatchObject({ message: '账号或密码错误' })
+    expect(await login()).toMatchObject({ message: WAIT('1分钟') })
+    later(MINUTE)
     expect(await login()).toMatchObject({ status: 200, message: '登录成功' })
+    // The right password clears the count: five free tries again.
+    for (let i = 0; i < 5; i++)
+      expect(await login('wrong-password')).toMatchObject({ message: '账号或密码错误' })
   })
 
-  it('wrong passwords spread over more than 15 minutes do not lock', async () => {
-    for (let i = 0; i < 4; i++) await login('wrong-password')
-    later(16 * MINUTE)
-    expect(await login('wrong-password')).toMatchObject({ message: '账号或密码错误' })
+  it('the waits stop growing at 15 minutes', async () => {
+    const answers: string[] = []
+    for (let i = 0; i < 12; i++) {
+      answers.push(String((await login('wrong-password')).message))
+      later(15 * MINUTE)
+    }
+    expect(answers.every((m) => m === '账号或密码错误')).toBe(true)
     expect(await login()).toMatchObject({ status: 200 })
   })
 
-  it('the right password clears the count', async () => {
-    for (let i = 0; i < 4; i++) await login('wrong-password')
-    await login()
-    expect(await login('wrong-password')).toMatchObject({ message: '账号或密码错误' })
+  it('a stranger guessing on the phone cannot shut the owner out', async () => {
+    for (let i = 0; i < 5; i++) await loginFrom(STRANGER, 'wrong-password')
+    for (let i = 0; i < 10; i++) {
+      expect(await loginFrom(STRANGER, 'wrong-password')).toMatchObject({
+        message: expect.stringMatching(/^密码错误次数过多/),
+      })
+      // The owner, on their own phone, signs in at once every time.
+      expect(await login()).toMatchObject({ status: 200, message: '登录成功' })
+    }
+    // The owner's sign-in does not clear the stranger's wait.
+    expect(await loginFrom(STRANGER, DEMO_MEMBER.password)).toMatchObject({ message: WAIT('30秒') })
+    // And from the stranger's address (a shared network), the owner gets in once the wait is over.
+    later(30 * 1000)
+    expect(await loginFrom(STRANGER, DEMO_MEMBER.password)).toMatchObject({ status: 200 })
   })
 
-  it('the pay password locks the same way', async () => {
+  it('strangers on many addresses make the owner wait a little, never more than a minute', async () => {
+    const guess = async (clients: number) => {
+      for (let c = 2; c < 2 + clients; c++) {
+        later(MINUTE)
+        for (let i = 0; i < 5; i++) await loginFrom(`127.0.0.${c}`, 'wrong-password')
+      }
+    }
+    // Four addresses, five free tries each: 20 wrong tries of the account in all.
+    await guess(4)
+    expect(await login()).toMatchObject({ message: WAIT('1秒') })
+    later(1000)
+    expect(await login()).toMatchObject({ status: 200 })
+    await guess(20)
+    expect(await login()).toMatchObject({ message: WAIT('1分钟') })
+    later(MINUTE)
+    expect(await login()).toMatchObject({ status: 200 })
+  })
+
+  it('one client guessing across accounts is stopped after 30 wrong passwords in 15 minutes', async () => {
+    const phones = ['13700003333', '15800003333', '18600004444', '15000005555', '17700006666', '13600007777']
+    for (const phone of phones)
+      for (let i = 0; i < 5; i++)
+        expect(await loginFrom(STRANGER, 'wrong-password', phone)).toMatchObject({
+          message: '账号或密码错误',
+        })
+    expect(await loginFrom(STRANGER, DEMO_MEMBER.password, '18900008888')).toMatchObject({
+      message: '尝试过于频繁,请稍后再试',
+    })
+    // Only that client: every member signs in from elsewhere.
+    expect(await login(DEMO_MEMBER.password, '18900008888')).toMatchObject({ status: 200 })
+    later(15 * MINUTE)
+    expect(await loginFrom(STRANGER, DEMO_MEMBER.password, '18900008888')).toMatchObject({ status: 200 })
+  })
+
+  it('the pay password is throttled the same way, per account whatever the address', async () => {
     const token = await signIn()
     await card('/comm/sendMsg', { phone: DEMO_MEMBER.phone }, token)
     await card(
@@ -174,11 +253,10 @@ describe('passwords', () => {
     )
     const withdraw = (passWord: string) =>
       card('/userAccount/withdraw', { userId: DEMO_MEMBER.id, dftype: '2', amount: '100', passWord }, token)
-    for (let i = 0; i < 4; i++) expect(await withdraw('135790')).toMatchObject({ respMsg: '支付密码错误' })
-    const locked = { respMsg: '支付密码错误次数过多,已锁定,请15分钟后再试' }
-    expect(await withdraw('135790')).toMatchObject(locked)
-    expect(await withdraw('246810')).toMatchObject(locked)
-    later(15 * MINUTE)
+    for (let i = 0; i < 5; i++) expect(await withdraw('135790')).toMatchObject({ respMsg: '支付密码错误' })
+    const waiting = { respMsg: '支付密码错误次数过多,请30秒后再试' }
+    expect(await withdraw('246810')).toMatchObject(waiting)
+    later(30 * 1000)
     expect(await withdraw('246810')).toMatchObject({ respCode: '1000' })
   })
 })

@@ -1,6 +1,8 @@
 // How the sandbox defends itself, the way a real service does: the same rules for every SMS code
 // and every password, whichever area asks. A 6-digit code or a password is only as strong as the
-// number of guesses the service allows, so every check counts its failures here.
+// number of guesses the service allows, so every check counts its failures here. Passwords slow
+// the guesser down rather than lock the account (growing waits per account and client, a limit
+// per client), so nobody can shut a member out by guessing on their phone number.
 import { now as clockNow } from './clock'
 import { newSmsCode } from './secrets'
 import { text } from './http'
@@ -13,10 +15,25 @@ export const LIMITS = {
   /** One code per phone in this time, while the last one is unused. */
   sendGapMs: 60 * 1000,
   sendsPerDay: 10,
-  /** Wrong passwords within the window that lock the account. */
-  passwordTries: 5,
-  passwordWindowMs: 15 * 60 * 1000,
-  lockMs: 15 * 60 * 1000,
+  /**
+   * Passwords are throttled, never locked: a lock would let anyone who knows a phone shut its
+   * member out. Wrong tries a client may make on one account before it has to wait:
+   */
+  passwordFreeTries: 5,
+  /** The wait after the first try beyond them; it doubles with every further wrong one. */
+  passwordDelayMs: 30 * 1000,
+  /** The longest wait one client is made to keep for one account. */
+  passwordMaxDelayMs: 15 * 60 * 1000,
+  /** Wrong passwords of one account from all clients together before everyone waits a little. */
+  accountFreeTries: 20,
+  accountDelayMs: 1000,
+  /** The longest wait a crowd of strangers can impose on the owner. */
+  accountMaxDelayMs: 60 * 1000,
+  /** Wrong passwords one client may make within the window, whichever accounts it tries. */
+  clientTries: 30,
+  clientWindowMs: 15 * 60 * 1000,
+  /** A count of wrong passwords is forgotten after this long without a new one. */
+  passwordMemoryMs: 24 * 60 * 60 * 1000,
 }
 
 export const DAY_MS = 24 * 60 * 60 * 1000
@@ -45,12 +62,19 @@ export interface SmsRecord {
   wrongTries: number
 }
 
+/** Consecutive wrong passwords under one key and when the last one came. */
+interface Failures {
+  count: number
+  lastAt: number
+}
+
 interface Guards {
   /** Send times per phone within the last day. */
   sends: Map<string, number[]>
-  /** Wrong password times per account and kind of password. */
-  passwordFailures: Map<string, number[]>
-  lockedUntil: Map<string, number>
+  /** Wrong passwords per kind, account and client; and per kind and account from all clients. */
+  passwordFailures: Map<string, Failures>
+  /** Times of wrong passwords per client, whichever account. */
+  clientFailures: Map<string, number[]>
 }
 
 // Kept beside the state so a reset (a new state) starts every limit afresh.
@@ -59,7 +83,7 @@ const guardMemory = new WeakMap<SandboxState, Guards>()
 function guardsOf(state: SandboxState): Guards {
   let guards = guardMemory.get(state)
   if (!guards) {
-    guards = { sends: new Map(), passwordFailures: new Map(), lockedUntil: new Map() }
+    guards = { sends: new Map(), passwordFailures: new Map(), clientFailures: new Map() }
     guardMemory.set(state, guards)
   }
   return guards
@@ -117,39 +141,86 @@ export function smsCodeRefusal(state: SandboxState, phone: string, code: unknown
 
 export type PasswordKind = 'login' | 'pay'
 
-const LOCKED_MESSAGES: Record<PasswordKind, string> = {
-  login: '密码错误次数过多,账户已锁定,请15分钟后再试',
-  pay: '支付密码错误次数过多,已锁定,请15分钟后再试',
+/** "30秒" / "2分钟": how long a wait is, rounded up. */
+function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000)
+  return seconds < 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`
+}
+
+const WAIT_MESSAGES: Record<PasswordKind, (wait: string) => string> = {
+  login: (wait) => `密码错误次数过多,请${wait}后再试`,
+  pay: (wait) => `支付密码错误次数过多,请${wait}后再试`,
+}
+
+export const CLIENT_TOO_OFTEN = '尝试过于频繁,请稍后再试'
+
+/** Who is trying: the account, and for a sign-in the network address the try comes from. */
+export interface PasswordCaller {
+  member: Member
+  kind: PasswordKind
+  /** The client's address; empty when only the member's own session can reach the check. */
+  client: string
+}
+
+/** When a key's next try may come: after the free tries, a wait that doubles up to a ceiling. */
+function readyAt(failures: Failures | undefined, free: number, base: number, max: number): number {
+  if (!failures || failures.count < free) return 0
+  return failures.lastAt + Math.min(base * 2 ** (failures.count - free), max)
 }
 
 /**
- * Checks a password through `verify` unless the account is locked, and counts the failure: five
- * wrong within 15 minutes lock this kind of password for 15 minutes. Answers the refusal text for
- * a locked account, `wrong` for a wrong password, undefined when it is right.
+ * Checks a password through `verify` unless the caller has to wait, and counts a wrong one. The
+ * rules slow a guesser down without letting anyone shut the owner out:
+ *  - per account and client: 5 wrong tries, then a wait of 30 s that doubles with each further
+ *    wrong try, up to 15 minutes, for that client only;
+ *  - per account from all clients: beyond 20 wrong tries everyone waits, at most a minute;
+ *  - per client: 30 wrong passwords in 15 minutes, whichever accounts, and it waits out the window.
+ * A try while waiting is refused without looking at the password. The right password clears the
+ * account's counts (a stranger's own count stays his). Answers the refusal, `wrong`, or undefined
+ * when the password is right.
+ *
+ * The pay password is reached only through the member's own session, so no stranger can make
+ * its owner wait; it is counted per account only (`client` empty), so a thief holding a session
+ * gains nothing by changing address.
  */
 export function guardPassword(
   state: SandboxState,
-  member: Member,
-  kind: PasswordKind,
+  caller: PasswordCaller,
   verify: () => boolean,
   now = clockNow(),
-): { locked: string } | 'wrong' | undefined {
+): { wait: string } | 'wrong' | undefined {
   const guards = guardsOf(state)
-  const key = `${kind}:${member.id}`
-  const until = guards.lockedUntil.get(key) ?? 0
-  if (now < until) return { locked: LOCKED_MESSAGES[kind] }
+  const { member, kind, client } = caller
+  const accountKey = `${kind}:${member.id}`
+  const clientKey = client ? `${accountKey}:${client}` : ''
+  const fresh = (key: string) => {
+    const found = guards.passwordFailures.get(key)
+    if (found && now - found.lastAt >= LIMITS.passwordMemoryMs) guards.passwordFailures.delete(key)
+    return guards.passwordFailures.get(key)
+  }
+  const recentOfClient = client
+    ? (guards.clientFailures.get(client) ?? []).filter((at) => now - at < LIMITS.clientWindowMs)
+    : []
+  if (recentOfClient.length >= LIMITS.clientTries) return { wait: CLIENT_TOO_OFTEN }
+
+  const own = fresh(clientKey || accountKey)
+  const everyone = clientKey ? fresh(accountKey) : undefined
+  const until = Math.max(
+    readyAt(own, LIMITS.passwordFreeTries, LIMITS.passwordDelayMs, LIMITS.passwordMaxDelayMs),
+    readyAt(everyone, LIMITS.accountFreeTries, LIMITS.accountDelayMs, LIMITS.accountMaxDelayMs),
+  )
+  if (now < until) return { wait: WAIT_MESSAGES[kind](waitText(until - now)) }
+
   if (verify()) {
-    guards.passwordFailures.delete(key)
+    guards.passwordFailures.delete(accountKey)
+    if (clientKey) guards.passwordFailures.delete(clientKey)
     return undefined
   }
-  const failures = (guards.passwordFailures.get(key) ?? []).filter((at) => now - at < LIMITS.passwordWindowMs)
-  failures.push(now)
-  if (failures.length >= LIMITS.passwordTries) {
-    guards.passwordFailures.delete(key)
-    guards.lockedUntil.set(key, now + LIMITS.lockMs)
-    return { locked: LOCKED_MESSAGES[kind] }
+  for (const key of clientKey ? [clientKey, accountKey] : [accountKey]) {
+    const failures = guards.passwordFailures.get(key) ?? { count: 0, lastAt: now }
+    guards.passwordFailures.set(key, { count: failures.count + 1, lastAt: now })
   }
-  guards.passwordFailures.set(key, failures)
+  if (client) guards.clientFailures.set(client, [...recentOfClient, now])
   return 'wrong'
 }
 

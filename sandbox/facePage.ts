@@ -1,10 +1,17 @@
-// The card service's web verification page (/h6/#/?userId=...). It finds the verification the
-// member submitted in the app (or, for a verified member, the settlement card to replace), shows
-// whom it concerns (masked), and finishes with the settlement card: its number, the phone the bank
-// holds for it, and a code sent to the member's own phone. The page learns only the member id from
-// its address; the code is what proves the member.
+// The card service's web verification page (/h6/#/?userId=...). The page learns only the member id
+// from its address and has no session of the app's: the member signs in on the page first, and the
+// service then shows and finishes only that member's own case. It finds the verification the member
+// submitted in the app (or, for a verified member, the settlement card to replace), shows whom it
+// concerns (masked), and finishes with the settlement card: its number, the phone the bank holds for
+// it, and a code sent to the member's own phone. The session lives in the page's memory and ends
+// with it.
 export const REALNAME_BODY = `<div class="card">
 <p>会员编号：<span id="userId"></span></p>
+<div id="signIn">
+<p class="muted">请先登录本人账号，再完成认证。</p>
+<input id="mobile" placeholder="请输入手机号" inputmode="numeric" maxlength="11" autocomplete="username">
+<input id="password" type="password" placeholder="请输入密码" autocomplete="current-password">
+<button id="login">登录</button></div>
 <p>姓名：<span id="name">--</span></p>
 <p>证件号码：<span id="idNo">--</span></p>
 <p id="current" class="muted" hidden>当前储蓄卡：<span id="currentCard"></span></p>
@@ -21,15 +28,28 @@ export const REALNAME_BODY = `<div class="card">
 export const REALNAME_SCRIPT = `
 const $ = (id) => document.getElementById(id)
 const userId = new URLSearchParams(location.hash.split('?')[1] || '').get('userId') || ''
-const api = (path, body = {}) => fetch('/app/face/baiduyun/' + path, {
-  method: 'POST', headers: { 'Content-Type': 'application/json', oemId: '28' },
-  body: JSON.stringify({ memberId: userId, ...body }),
+let session = ''
+const post = (address, headers, body) => fetch(address, {
+  method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body),
 }).then((r) => r.json())
+const api = (path, body = {}) => post('/app/face/baiduyun/' + path,
+  { oemId: '28', Authorization: 'Bearer ' + session }, { memberId: userId, ...body })
 const say = (text) => { $('msg').textContent = text }
+const offline = () => ({ respMsg: '网络异常,请稍后重试' })
 let mode = ''
 $('userId').textContent = userId || '--'
-api('pending').then((a) => {
-  if (a.respCode !== '1000') return say(a.respMsg)
+$('login').onclick = async () => {
+  $('login').disabled = true
+  const signed = await post('/index.php?s=/api/passport/loginPass', {},
+    { mobile: $('mobile').value.trim(), password: $('password').value }).catch(() => ({ message: '网络异常,请稍后重试' }))
+  $('login').disabled = false
+  if (signed.status !== 200) return say(signed.message)
+  session = signed.data.token
+  $('password').value = ''
+  const a = await api('pending').catch(offline)
+  if (a.respCode !== '1000') return say(a.respMsg || '登录已失效,请重新登录')
+  say('')
+  $('signIn').hidden = true
   mode = a.data.mode
   $('name').textContent = a.data.name
   $('idNo').textContent = a.data.idNo
@@ -45,11 +65,11 @@ api('pending').then((a) => {
   }
   $('form').hidden = false
   $('confirm').disabled = false
-}, () => say('网络异常,请稍后重试'))
+}
 $('form').onsubmit = (e) => e.preventDefault()
 $('getCode').onclick = async () => {
   $('getCode').disabled = true
-  const a = await api('sendCode').catch(() => ({ respMsg: '网络异常,请稍后重试' }))
+  const a = await api('sendCode').catch(offline)
   say(a.respMsg)
   if (a.respCode !== '1000') return void ($('getCode').disabled = false)
   let left = 60
@@ -68,8 +88,7 @@ $('confirm').onclick = async () => {
   if (!phone) return say('请输入银行预留手机号')
   if (!smsCode) return say('请输入验证码')
   $('confirm').disabled = true
-  const a = await api('confirm', { cardCode, phone, smsCode, idNo: $('idNoFull').value.trim() })
-    .catch(() => ({ respMsg: '网络异常,请稍后重试' }))
+  const a = await api('confirm', { cardCode, phone, smsCode, idNo: $('idNoFull').value.trim() }).catch(offline)
   if (a.respCode !== '1000') {
     $('confirm').disabled = false
     return say(a.respMsg)

@@ -80,7 +80,7 @@ export function route(req: SandboxRequest, ctx: SandboxContext, target: Target):
   if (readOnly && pathname.startsWith('/download/')) return handleDownload(pathname)
   if (readOnly && pathname.startsWith('/media/')) return handleMedia(req)
   if (readOnly && pathname === '/bank/apply') return handleBankPage(req.url)
-  const upload = readOnly && pathname.startsWith('/uploads/') ? handleUpload(ctx.state, pathname) : undefined
+  const upload = readOnly && pathname.startsWith('/uploads/') ? handleUpload(ctx.state, req) : undefined
   if (upload) return upload
   const page = readOnly ? handlePage(req.url) : undefined
   return page ?? jsonReply({ message: `nothing at ${pathname}` }, 404)

@@ -9,7 +9,11 @@ const { shop, cardFetch, card } = sandbox
 const signIn = sandbox.signIn
 
 function control(path: string, body: Body = {}): Promise<Response> {
-  return fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
+  return fetch(`${sandbox.url}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
 }
 
 const SIGNED_OUT = { code: 401, respCode: '401', respMsg: '登录已失效,请重新登录' }
@@ -210,9 +214,10 @@ describe('fault switch', () => {
 
   it('drops the connection unanswered, after the delay given', async () => {
     await control('fault', { path: 'version', kind: 'refused', delayMs: 100 })
-    const started = Date.now()
+    // Durations by the monotonic clock: the tests' Date starts at a fixed instant and only follows.
+    const started = performance.now()
     await expect(fetch(`${sandbox.url}/index.php?s=/api/version`, { method: 'POST' })).rejects.toThrow()
-    expect(Date.now() - started).toBeGreaterThanOrEqual(90)
+    expect(performance.now() - started).toBeGreaterThanOrEqual(90)
   })
 
   it('answers malformed JSON with HTTP 200', async () => {
@@ -226,13 +231,13 @@ describe('fault switch', () => {
   it('answers late, then normally, for the number of calls given', async () => {
     sandbox.handle.setFault({ path: '/areaApi/getNewMessage?typeId=1', kind: 'late', delayMs: 250, times: 1 })
     const ask = async () => {
-      const started = Date.now()
+      const started = performance.now()
       const res = await fetch(`${sandbox.url}/areaApi/getNewMessage?typeId=1`, {
         method: 'POST',
         headers: { oemId: '28' },
         body: '{}',
       })
-      return { ms: Date.now() - started, body: (await res.json()) as Body }
+      return { ms: performance.now() - started, body: (await res.json()) as Body }
     }
     const late = await ask()
     expect(late.ms).toBeGreaterThanOrEqual(240)
@@ -266,36 +271,6 @@ describe('update package', () => {
     expect(length).toBeGreaterThan(150 * 1024)
     expect(Buffer.byteLength(raw)).toBe(length)
     expect(JSON.parse(raw)).toMatchObject({ app: 'velunra', version: '1.2.6' })
-  })
-})
-
-describe('CORS', () => {
-  it('answers the preflight and marks every answer', async () => {
-    const preflight = await fetch(`${sandbox.url}/app/user/info`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:5173',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'oemid,authorization,content-type',
-      },
-    })
-    expect(preflight.status).toBe(204)
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*')
-    expect(preflight.headers.get('access-control-allow-methods')).toBe('GET,POST,OPTIONS')
-    expect(preflight.headers.get('access-control-allow-headers')).toBe(
-      'oemId, Content-Type, Accept, Authorization, Access-Token',
-    )
-    for (const address of [
-      '/app/user/info',
-      '/index.php?s=/api/user/info',
-      '/static/images/kj.png',
-      '/nowhere',
-    ]) {
-      const res = await fetch(`${sandbox.url}${address}`, {
-        method: address.startsWith('/app') ? 'POST' : 'GET',
-      })
-      expect(res.headers.get('access-control-allow-origin'), address).toBe('*')
-    }
   })
 })
 

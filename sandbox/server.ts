@@ -10,6 +10,10 @@ import { setClock } from './clock'
 import { jsonReply, type Reply, type SandboxRequest } from './http'
 import { faultReply, route, targetOf } from './routing'
 import { createState, type SandboxState, type Switches } from './state'
+import { appOrigins, OriginGate } from './origins'
+import { pagePolicy, SAFETY_HEADERS } from './pageHeaders'
+import { captchaAnswer as latestCaptcha } from './shop/passport'
+import { setFaceOutcome, type FaceOutcome } from './card/face'
 
 export type { Fault, FaultInput, FaultKind } from './faults'
 export type { SandboxControls } from './control'
@@ -25,23 +29,27 @@ export interface SandboxOptions {
    * unset, it keeps the wall clock. `SANDBOX_CLOCK` sets it from the environment.
    */
   clock?: number | string
+  /**
+   * The app's origins, which get CORS answers (the sandbox's own pages always may call it). Unset:
+   * `SANDBOX_ALLOWED_ORIGINS`, or the origins `npm start` and the tests serve the app at.
+   */
+  allowedOrigins?: readonly string[]
 }
 
 export interface SandboxHandle extends SandboxControls {
   url: string
+  /**
+   * Allows one more app origin, for a caller that learns it only after the sandbox runs (an app
+   * server on a free port that is told the sandbox's address when it starts).
+   */
+  allowOrigin(origin: string): void
   close(): Promise<void>
 }
 
 const DEFAULT_PORT = 7091
 const MAX_BODY_BYTES = 1024 * 1024
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Length',
-}
-
 const PREFLIGHT = {
-  ...CORS,
   'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
   'Access-Control-Allow-Headers': 'oemId, Content-Type, Accept, Authorization, Access-Token',
   'Access-Control-Max-Age': '600',
@@ -63,9 +71,19 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-async function send(res: ServerResponse, reply: Reply, method: string): Promise<void> {
+async function send(
+  res: ServerResponse,
+  reply: Reply,
+  method: string,
+  extra: Record<string, string> = {},
+): Promise<void> {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body
-  res.writeHead(reply.status, { ...CORS, ...reply.headers, 'Content-Length': String(body.length) })
+  res.writeHead(reply.status, {
+    ...SAFETY_HEADERS,
+    ...extra,
+    ...reply.headers,
+    'Content-Length': String(body.length),
+  })
   if (method === 'HEAD') return void res.end()
   if (!reply.chunked) return void res.end(body)
   const { size, pauseMs } = reply.chunked
@@ -85,6 +103,7 @@ class Sandbox implements SandboxControls, UncheckedControls {
     private readonly say: (line: string) => void,
     private readonly fallbackOrigin: () => string,
     private readonly clockStart: number | string | undefined,
+    private readonly gate: OriginGate,
   ) {
     setClock(clockStart)
     this.state = createState()
@@ -113,6 +132,14 @@ class Sandbox implements SandboxControls, UncheckedControls {
     return this.state.sms.get(phone.trim())?.code ?? null
   }
 
+  captchaAnswer(key?: string): string | null {
+    return latestCaptcha(this.state, key)
+  }
+
+  setFaceOutcome(input: unknown): FaceOutcome {
+    return setFaceOutcome(this.state, input)
+  }
+
   private status() {
     return { faults: this.faults.list(), switches: { ...this.state.switches } }
   }
@@ -124,7 +151,6 @@ class Sandbox implements SandboxControls, UncheckedControls {
 
   async handle(incoming: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (incoming.method ?? 'GET').toUpperCase()
-    if (method === 'OPTIONS') return send(res, { status: 204, headers: PREFLIGHT, body: '' }, method)
     const req: SandboxRequest = {
       method,
       url: new URL(incoming.url ?? '/', 'http://sandbox.invalid'),
@@ -132,14 +158,32 @@ class Sandbox implements SandboxControls, UncheckedControls {
       rawBody: '',
       remoteAddress: incoming.socket.remoteAddress ?? '',
     }
+    const cors = this.gate.corsHeaders(req)
+    const control = req.url.pathname.startsWith('/__sandbox/')
+    // A page of another origin gets no answer it could read and causes no effect.
+    if (!this.gate.admits(req) && !control) {
+      this.say(`${method} ${req.url.pathname} refused (origin ${this.gate.originOf(req)})`)
+      return send(res, jsonReply({ message: 'origin not allowed' }, 403), method, cors)
+    }
+    if (method === 'OPTIONS') {
+      const preflight = control ? {} : PREFLIGHT
+      return send(res, { status: 204, headers: preflight, body: '' }, method, control ? {} : cors)
+    }
     try {
       req.rawBody = await readBody(incoming)
     } catch {
-      return send(res, jsonReply({ message: 'request body too large' }, 413), method)
+      return send(res, jsonReply({ message: 'request body too large' }, 413), method, cors)
+    }
+    if (control) {
+      const refused = this.gate.controlRefusal(req)
+      if (refused) {
+        this.say(`${method} ${req.url.pathname} refused (${refused.message})`)
+        return send(res, jsonReply({ ok: false, message: refused.message }, refused.status), method)
+      }
     }
     if (req.url.pathname.startsWith('/__sandbox/shop/'))
       return send(res, handleShopControl(req, this.state), method)
-    if (req.url.pathname.startsWith('/__sandbox/')) {
+    if (control) {
       return send(
         res,
         handleControl(req, this, () => this.status()),
@@ -153,11 +197,20 @@ class Sandbox implements SandboxControls, UncheckedControls {
       this.say(`${method} ${req.url.pathname} dropped (fault refused)`)
       return void incoming.socket.destroy()
     }
-    const ctx: SandboxContext = { state: this.state, origin: this.originOf(incoming), say: this.say }
+    const ctx: SandboxContext = {
+      state: this.state,
+      origin: this.originOf(incoming),
+      client: req.remoteAddress,
+      say: this.say,
+    }
     const reply = (fault && faultReply(fault, target)) ?? route(req, ctx, target)
     const name = target.service === 'shop' ? `shop ${target.route}` : req.url.pathname
     this.say(`${method} ${name} ${reply.status}${fault ? ` (fault ${fault.kind})` : ''}`)
-    return send(res, reply, method)
+    // The sandbox's own pages get a policy as the app server gives the app.
+    const policy: Record<string, string> = {}
+    if (/^text\/html/i.test(reply.headers['Content-Type'] ?? '') && typeof reply.body === 'string')
+      policy['Content-Security-Policy'] = pagePolicy(reply.body, this.gate.frameAncestors())
+    return send(res, reply, method, { ...cors, ...policy })
   }
 }
 
@@ -168,7 +221,8 @@ export function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHandle> 
   const port = opts.port ?? (Number(process.env.SANDBOX_PORT) || DEFAULT_PORT)
   const say = opts.quiet ? () => {} : (line: string) => console.log(line)
   let url = ''
-  const sandbox = new Sandbox(say, () => url, opts.clock ?? (process.env.SANDBOX_CLOCK || undefined))
+  const gate = new OriginGate(opts.allowedOrigins ?? appOrigins())
+  const sandbox = new Sandbox(say, () => url, opts.clock ?? (process.env.SANDBOX_CLOCK || undefined), gate)
   const server = createServer((req, res) => {
     sandbox.handle(req, res).catch((error: unknown) => {
       console.error('[sandbox] request failed:', error)
@@ -189,6 +243,9 @@ export function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHandle> 
         clearFaults: (path) => sandbox.clearFaults(path),
         setSwitches: (input) => sandbox.setSwitches(input),
         smsCode: (phone) => sandbox.smsCode(phone),
+        allowOrigin: (origin) => gate.allow(origin),
+        captchaAnswer: (key) => sandbox.captchaAnswer(key),
+        setFaceOutcome: (input) => sandbox.setFaceOutcome(input),
         close: () =>
           new Promise<void>((done, fail) => {
             if (latest === sandbox) latest = undefined
@@ -212,3 +269,4 @@ export const setFault = (input: FaultInput): Fault => running().setFault(input)
 export const clearFaults = (path?: string): void => running().clearFaults(path)
 export const setSwitches = (input: Partial<Switches>): Switches => running().setSwitches(input)
 export const smsCode = (phone: string): string | null => running().smsCode(phone)
+export const captchaAnswer = (key?: string): string | null => running().captchaAnswer(key)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER, SECOND_MEMBER } from './seed'
-import { useSandbox, type Body } from './testing'
+import { APP_ORIGIN, useSandbox, type Body } from './testing'
 
 const sandbox = useSandbox()
 const { shop, signIn } = sandbox
@@ -97,8 +97,8 @@ describe('posters', () => {
   it('lists posters whose pictures come with CORS', async () => {
     const answer = (await shop('user/spreadBanner')).data as { poster: { pic: string }[] }
     expect(answer.poster.some((p) => p.pic === '')).toBe(true)
-    const res = await fetch(answer.poster[0].pic)
+    const res = await fetch(answer.poster[0].pic, { headers: { Origin: APP_ORIGIN } })
     expect(res.status).toBe(200)
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
   })
 })

@@ -6,6 +6,9 @@ import { startSandbox, type SandboxHandle } from './server'
 
 export type Body = Record<string, unknown>
 
+/** The origin the test sandboxes take the app to be served at (the only one they answer by name). */
+export const APP_ORIGIN = 'http://127.0.0.1:5173'
+
 export interface TestSandbox {
   /** The running sandbox (address, reset, SMS codes, fault switch); ready from `beforeAll` on. */
   readonly handle: SandboxHandle
@@ -24,7 +27,7 @@ export interface TestSandbox {
 export function useSandbox(): TestSandbox {
   let handle: SandboxHandle | undefined
   beforeAll(async () => {
-    handle = await startSandbox({ port: 0, quiet: true })
+    handle = await startSandbox({ port: 0, quiet: true, allowedOrigins: [APP_ORIGIN] })
   })
   afterAll(() => handle?.close())
   beforeEach(() => handle?.reset())

@@ -1,10 +1,15 @@
 // `npm start`: the built app and the sandbox on loopback, ready for a phone-sized browser window.
 import { startSandbox } from '../sandbox/server'
+import { appOrigins } from '../sandbox/origins'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../sandbox/seed'
 import { serveApp } from './serveApp'
 
-const sandbox = await startSandbox()
 const app = await serveApp({ port: Number(process.env.APP_PORT ?? 5173) })
+// The app's origin is allowed on whatever port it runs, besides the setting (or its defaults).
+const appOrigin = new URL(app.url)
+const sandbox = await startSandbox({
+  allowedOrigins: [...appOrigins(), appOrigin.origin, `http://localhost:${appOrigin.port}`],
+})
 
 console.log('')
 console.log(`  Velunra is running at ${app.url}`)

@@ -2,21 +2,23 @@
 //  - the device flow: `/face/aliyun/submit` opens a case for the name, ID number and phone typed
 //    and answers a certify id; the app's face plug-in then sends a live picture with that id to
 //    `/face/aliyun/verify` (the vendor's check), which answers the result code the plug-in hands
-//    back. The vendor's answer is switchable through `/face/aliyun/outcome`, so every result code
-//    can be walked.
+//    back. The vendor's answer is a control of the sandbox (`POST /__sandbox/face/outcome`), so
+//    every result code can be walked.
 //  - the web flow: `/face/baiduyun/generate` issues a verify token, `submit` registers name and ID
 //    number against it, the member finishes on the web verification page (/h6/), and `detail`
-//    then tells the verified name and ID number.
+//    then tells the verified name and ID number. The page is opened in the browser with only the
+//    member id in its address, where the app's session is not: the member signs in on the page,
+//    and the page acts only on that member's own submitted verification.
 // A passed check verifies the member: the profile's `identity` is filled.
 import { randomBytes } from 'node:crypto'
 import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
 import { sendSms } from '../context'
 import { smsCodeRefusal } from '../defences'
-import { PHONE_RULE, text } from '../http'
+import { PHONE_RULE, isRecord, text } from '../http'
 import { areaState, cardsOf, consumeSms, memberById, type Member, type SandboxState } from '../state'
 import { bindSettlementCard, settlementCardProblem } from './cardInfo'
 import { identityTakenBy, isIdNumber, isLegalName, markVerified, maskIdNumber, maskName } from './idCheck'
-import { done, forAnyone, forCaller, refuse, type CardRoutes } from './route'
+import { done, forAnyone, forCaller, refuse, type CardCall, type CardRoutes } from './route'
 
 interface FaceCase {
   memberId: number
@@ -72,25 +74,40 @@ function checkPerson(state: SandboxState, member: Member, name: string, idNo: st
 
 const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
 
-/**
- * What the web page works on for a member: the verification they submitted in the app, or, for a
- * verified member with none, the replacement of the settlement card. A text says why there is none.
- */
-function webCase(state: SandboxState, memberId: unknown): { member: Member; token?: VerifyToken } | string {
-  const member = memberById(state, memberId)
-  if (!member) return '没有待完成的认证,请返回Velunra重新提交'
-  const token = pendingToken(state, member.id)
-  if (!token && !member.identity) return '没有待完成的认证,请返回Velunra重新提交'
-  return { member, token }
+/** What the vendor's next checks answer; input as the control endpoint receives it. */
+export function setFaceOutcome(state: SandboxState, input: unknown): FaceOutcome {
+  const code = Number(isRecord(input) ? input.code : undefined)
+  if (!Number.isInteger(code)) throw new Error('code must be a whole number')
+  const area = faceArea(state)
+  const message = isRecord(input) ? text(input.message) : ''
+  area.outcome = { code, message: message || (code === PASS.code ? PASS.message : 'verify failed') }
+  return { ...area.outcome }
 }
 
-/** The member's latest verification the web page may finish. */
-function pendingToken(state: SandboxState, memberId: unknown): VerifyToken | undefined {
-  const member = memberById(state, memberId)
-  if (!member) return undefined
-  return [...faceArea(state).tokens.values()]
+/**
+ * The caller's latest submitted verification, which the web page may show and finish. The page
+ * names the member in its address; a session of anyone else finds nothing.
+ */
+function pendingToken(call: CardCall, caller: Member): VerifyToken | undefined {
+  const named = text(call.body.memberId)
+  if (named !== '' && named !== String(caller.id)) return undefined
+  return [...faceArea(call.ctx.state).tokens.values()]
     .reverse()
-    .find((t) => t.memberId === member.id && t.status === 'submitted')
+    .find((t) => t.memberId === caller.id && t.status === 'submitted')
+}
+
+const NO_PENDING = '没有待完成的认证,请返回Velunra重新提交'
+
+/**
+ * What the web page works on for the caller: the verification they submitted in the app, or, for a
+ * verified member with none, the replacement of the settlement card. A text says why there is none.
+ */
+function webCase(call: CardCall, caller: Member): { member: Member; token?: VerifyToken } | string {
+  const named = text(call.body.memberId)
+  if (named !== '' && named !== String(caller.id)) return NO_PENDING
+  const token = pendingToken(call, caller)
+  if (!token && !caller.identity) return NO_PENDING
+  return { member: caller, token }
 }
 
 export const routes: CardRoutes = {
@@ -125,18 +142,6 @@ export const routes: CardRoutes = {
     return done({ ...outcome })
   }),
 
-  // The vendor's test console: which result the next checks answer (1000 passes).
-  '/face/aliyun/outcome': forAnyone((call) => {
-    const code = Number(call.body.code)
-    if (!Number.isInteger(code)) return refuse('code must be a whole number')
-    const area = faceArea(call.ctx.state)
-    area.outcome = {
-      code,
-      message: text(call.body.message) || (code === PASS.code ? PASS.message : 'verify failed'),
-    }
-    return done(area.outcome)
-  }),
-
   '/face/baiduyun/generate': forAnyone((call) => {
     const verify_token = newId()
     faceArea(call.ctx.state).tokens.set(verify_token, {
@@ -169,13 +174,12 @@ export const routes: CardRoutes = {
     return done({ result: { idcard_confirm: { name: token.idName, idcard_number: token.idNo } } })
   }),
 
-  // The web verification page. It learns only the member id from its address, so before it binds
-  // or replaces the card money is paid into it asks for a code sent to the member's own phone: the
-  // id alone changes nothing. A pending verification (submitted in the app) is finished and the
-  // settlement card bound; a verified member without one re-verifies by the ID number and replaces
-  // the card.
-  '/face/baiduyun/pending': forAnyone((call) => {
-    const web = webCase(call.ctx.state, call.body.memberId)
+  // The web verification page, once the member signed in on it. It works only on the caller's own
+  // case: the verification they submitted in the app is finished and the settlement card bound; a
+  // verified member without one re-verifies by the ID number and replaces the card. Binding the
+  // card money is paid into also asks for a code sent to the member's own phone.
+  '/face/baiduyun/pending': forCaller((call, caller) => {
+    const web = webCase(call, caller)
     if (typeof web === 'string') return refuse(web)
     const { member, token } = web
     const card = cardsOf(call.ctx.state, member, '01')[0]
@@ -188,17 +192,17 @@ export const routes: CardRoutes = {
     })
   }),
 
-  '/face/baiduyun/sendCode': forAnyone((call) => {
-    const web = webCase(call.ctx.state, call.body.memberId)
+  '/face/baiduyun/sendCode': forCaller((call, caller) => {
+    const web = webCase(call, caller)
     if (typeof web === 'string') return refuse(web)
     const sent = sendSms(call.ctx, web.member.phone)
     if (sent.refused) return refuse(sent.refused)
     return done(null, `验证码已发送至${maskPhone(web.member.phone)}`)
   }),
 
-  '/face/baiduyun/confirm': forAnyone((call) => {
+  '/face/baiduyun/confirm': forCaller((call, caller) => {
     const { state } = call.ctx
-    const web = webCase(state, call.body.memberId)
+    const web = webCase(call, caller)
     if (typeof web === 'string') return refuse(web)
     const { member, token } = web
     const cardCode = text(call.body.cardCode).replace(/\s+/g, '')

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../seed'
-import { useSandbox } from '../testing'
+import { useSandbox, type Body } from '../testing'
 import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
 import { isIdNumber } from './idCheck'
 
@@ -30,14 +30,14 @@ describe('face verification', () => {
           token,
         )
       ).data as { code: number; certifyId: string }
-    await card('/face/aliyun/outcome', { code: 1006, message: 'user cancel' })
+    sandbox.handle.setFaceOutcome({ code: 1006, message: 'user cancel' })
     const first = await open()
     expect(first.code).toBe(200)
     expect((await card('/face/aliyun/verify', { certifyId: first.certifyId, picture: JPEG })).data).toEqual({
       code: 1006,
       message: 'user cancel',
     })
-    await card('/face/aliyun/outcome', { code: 1000 })
+    sandbox.handle.setFaceOutcome({ code: 1000 })
     const second = await open()
     expect(
       (await card('/face/aliyun/verify', { certifyId: second.certifyId, picture: JPEG })).data,
@@ -62,19 +62,19 @@ describe('face verification', () => {
     })
     await card('/face/baiduyun/submit', { verifyToken, idName: '张三丰', idNo: ID_NO }, token)
     expect((await card('/face/baiduyun/detail', { verifyToken })).respCode).not.toBe('1000')
-    expect((await card('/face/baiduyun/pending', { memberId: SECOND_MEMBER.id })).data).toEqual({
+    expect((await card('/face/baiduyun/pending', { memberId: SECOND_MEMBER.id }, token)).data).toEqual({
       mode: 'verify',
       name: '张*丰',
       idNo: '1101**********002X',
       phone: '139****2222',
       card: '',
     })
-    // The member id alone finishes nothing: the page proves the member with a code to their phone.
+    // Signed in, the member still proves the card change with a code sent to their phone.
     const finish = (body: Record<string, unknown>) =>
-      card('/face/baiduyun/confirm', { memberId: SECOND_MEMBER.id, ...WEB_CARD, ...body })
+      card('/face/baiduyun/confirm', { memberId: SECOND_MEMBER.id, ...WEB_CARD, ...body }, token)
     expect((await finish({ smsCode: '' })).respMsg).toBe('验证码错误')
     expect((await card('/face/baiduyun/detail', { verifyToken })).respCode).not.toBe('1000')
-    expect((await card('/face/baiduyun/sendCode', { memberId: SECOND_MEMBER.id })).respMsg).toBe(
+    expect((await card('/face/baiduyun/sendCode', { memberId: SECOND_MEMBER.id }, token)).respMsg).toBe(
       '验证码已发送至139****2222',
     )
     const smsCode = sandbox.handle.smsCode(SECOND_MEMBER.phone)
@@ -93,18 +93,70 @@ describe('face verification', () => {
 
   it('the web page replaces a verified member’s settlement card after the full ID number and a code', async () => {
     const token = await signIn(DEMO_MEMBER)
-    const page = (await card('/face/baiduyun/pending', { memberId: DEMO_MEMBER.id })).data
+    const page = (await card('/face/baiduyun/pending', { memberId: DEMO_MEMBER.id }, token)).data
     expect(page).toMatchObject({ mode: 'replace', card: '中国工商银行(尾号3334)' })
-    await card('/face/baiduyun/sendCode', { memberId: DEMO_MEMBER.id })
+    await card('/face/baiduyun/sendCode', { memberId: DEMO_MEMBER.id }, token)
     const smsCode = sandbox.handle.smsCode(DEMO_MEMBER.phone)
     const replace = (idNo: string) =>
-      card('/face/baiduyun/confirm', { memberId: DEMO_MEMBER.id, ...WEB_CARD, smsCode, idNo })
+      card('/face/baiduyun/confirm', { memberId: DEMO_MEMBER.id, ...WEB_CARD, smsCode, idNo }, token)
     expect((await replace(ID_NO)).respMsg).toBe('证件号码与实名信息不一致')
     expect((await replace('110101199003078515')).respMsg).toBe('储蓄卡已更换')
     const cards = (await card('/cardInfo/search', { userId: DEMO_MEMBER.id, type: '01' }, token)).data
     expect(cards).toMatchObject([{ cardCode: WEB_CARD.cardCode }])
     // The code was spent with the change.
     expect((await replace('110101199003078515')).respMsg).not.toBe('储蓄卡已更换')
+  })
+})
+
+describe('the face stand-in acts only for the signed-in member', () => {
+  /** The second member's web verification, submitted and waiting for the page. */
+  async function submitted() {
+    const token = await signIn(SECOND_MEMBER)
+    const { verify_token } = ((await card('/face/baiduyun/generate', {}, token)).data as { result: Body })
+      .result
+    await card('/face/baiduyun/submit', { verifyToken: verify_token, idName: '张三丰', idNo: ID_NO }, token)
+    return { token, verifyToken: String(verify_token) }
+  }
+  const verifiedSecond = async (token: string) =>
+    ((await card('/user/info', { userId: SECOND_MEMBER.id }, token)).data as Body).identity
+
+  it.each([
+    ['no session', () => Promise.resolve('')],
+    ['another member’s session', () => signIn(DEMO_MEMBER)],
+  ])('with %s, pending shows nothing and confirm verifies nobody', async (_case, session) => {
+    const { token } = await submitted()
+    const other = await session()
+    for (const path of ['/face/baiduyun/pending', '/face/baiduyun/confirm']) {
+      const answer = await card(path, { memberId: SECOND_MEMBER.id }, other)
+      expect(answer, path).not.toMatchObject({ respCode: '1000' })
+      expect(answer.data ?? null, path).toBeNull()
+    }
+    expect(await verifiedSecond(token)).toBe('')
+  })
+
+  it('the member’s own session sees the masked person and finishes only their own verification', async () => {
+    const { token, verifyToken } = await submitted()
+    // The page names a member; a session of the second member naming the demo member finds nothing.
+    expect(await card('/face/baiduyun/confirm', { memberId: DEMO_MEMBER.id }, token)).toMatchObject({
+      respMsg: '没有待完成的认证,请返回Velunra重新提交',
+    })
+    await card('/face/baiduyun/sendCode', { memberId: SECOND_MEMBER.id }, token)
+    const smsCode = sandbox.handle.smsCode(SECOND_MEMBER.phone)
+    expect(
+      await card('/face/baiduyun/confirm', { memberId: SECOND_MEMBER.id, ...WEB_CARD, smsCode }, token),
+    ).toMatchObject({ respCode: '1000' })
+    expect(await verifiedSecond(token)).toBe(ID_NO)
+    expect((await card('/face/baiduyun/detail', { verifyToken })).respCode).toBe('1000')
+  })
+
+  it('the vendor’s outcome switch is a sandbox control, not a card-service path', async () => {
+    expect(await card('/face/aliyun/outcome', { code: 1001 })).toMatchObject({ respCode: '404' })
+    const res = await fetch(`${sandbox.url}/__sandbox/face/outcome`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: 1001, message: 'no face' }),
+    })
+    expect(await res.json()).toEqual({ ok: true, outcome: { code: 1001, message: 'no face' } })
   })
 })
 
@@ -185,5 +237,47 @@ describe('withdrawal signing', () => {
       card('/userAccount/enterpriseRegister', { userId: DEMO_MEMBER.id, front, reverse }, token)
     expect((await sign('', addr(names[1]))).respMsg).toBe('请上传证件正面照')
     expect((await sign(addr(names[0]), addr(names[1]))).respCode).toBe('1000')
+  })
+
+  it('an ID photo is the uploader’s: a signed address for a while, else only their session', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const owner = await signIn(DEMO_MEMBER)
+      const stranger = await signIn(SECOND_MEMBER)
+      const name = (
+        (await card('/repay/imgTTF', { img: JPEG, fileName: 'front.jpg' }, owner)).data as { imgName: string }
+      ).imgName
+      const [file, query] = name.split('?')
+      expect(query).toMatch(/^e=\d+&token=[\w-]+$/)
+      const get = (address: string, token = '') =>
+        fetch(`${sandbox.url}/uploads/${address}`, {
+          headers: token ? { Authorization: `Bearer ${token}` } : {},
+        })
+      expect((await get(name)).status).toBe(200)
+      // Not signed, signed for another picture's name, or its expiry moved: refused.
+      const forged = `${file}?${query.replace(/e=\d+/, (e) => `e=${Number(e.slice(2)) + 3600}`)}`
+      for (const address of [file, forged, `${file}?e=9999999999&token=x`])
+        expect((await get(address)).status, address).toBe(403)
+      expect((await get(file, stranger)).status).toBe(403)
+      expect((await get(file, owner)).status).toBe(200)
+      vi.setSystemTime(Date.now() + 15 * 60 * 1000 + 1000)
+      expect((await get(name)).status).toBe(403)
+      expect((await get(file, owner)).status).toBe(200)
+      // Another member cannot sign with the owner's photos, whatever the address.
+      const front = `http://127.0.0.1:7091/uploads/${name}`
+      const other = (
+        (await card('/repay/imgTTF', { img: JPEG, fileName: 'back.jpg' }, stranger)).data as {
+          imgName: string
+        }
+      ).imgName
+      const sign = await card(
+        '/userAccount/enterpriseRegister',
+        { userId: SECOND_MEMBER.id, front, reverse: `http://127.0.0.1:7091/uploads/${other}` },
+        stranger,
+      )
+      expect(sign.respMsg).toBe('请上传证件正面照')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -72,11 +72,12 @@ export const routes: CardRoutes = {
     if (amountFen === undefined) return refuse('提现金额格式不正确')
     if (amountFen < MIN_WITHDRAWAL * 100) return refuse(`提现金额满${MIN_WITHDRAWAL}起提`)
     if (!member.payPasswordHash) return refuse('请先设置支付密码')
-    const pay = guardPassword(state, member, 'pay', () =>
+    // Only the member's own session reaches this check: counted per account, not per client.
+    const pay = guardPassword(state, { member, kind: 'pay', client: '' }, () =>
       verifyPassword(text(b.passWord), member.payPasswordHash),
     )
     if (pay === 'wrong') return refuse('支付密码错误')
-    if (pay) return refuse(pay.locked)
+    if (pay) return refuse(pay.wait)
     let target = '支付宝'
     if (dftype === '2') {
       const card = cardsOf(state, member, '01')[0]

@@ -14,6 +14,7 @@ import {
   daysAhead,
   isExpired,
   money,
+  newUploadId,
   nextId,
   pageOf,
   round2,
@@ -398,18 +399,19 @@ export const routes: ShopRoutes = {
     return success({ list: pageOf(list, params) })
   }),
 
-  // Pictures of reviews and after-sales arrive as data addresses and are kept in memory. The
-  // picture's own first bytes decide whether it is one, whatever the address calls it; a request
-  // body is at most 1 MB, so a picture is at most 700 KB.
-  'upload/image': memberRoute(({ ctx, params }) => {
+  // Pictures of reviews and after-sales arrive as data addresses and are kept in memory, each
+  // under a random id (a whole number, as the shop's ids are) and with its uploader. The picture's
+  // own first bytes decide whether it is one, whatever the address calls it; a request body is at
+  // most 1 MB, so a picture is at most 700 KB.
+  'upload/image': memberRoute(({ ctx, params }, member) => {
     const image = text(params.image)
     const parts = /^data:image\/(?:png|jpe?g|gif|webp);base64,([A-Za-z0-9+/]+={0,2})$/.exec(image)
     if (!parts || !pictureKind(Buffer.from(parts[1].slice(0, 32), 'base64')))
       return failure('请上传 jpg、png 或 gif 图片')
     if (Buffer.byteLength(parts[1], 'base64') > SHOP_UPLOAD_BYTES) return failure('图片不能超过700KB')
     const data = shopData(ctx.state)
-    const id = nextId(data)
-    data.uploads.set(id, image)
+    const id = newUploadId(data)
+    data.uploads.set(id, { ownerId: member.id, url: image })
     return success({ fileInfo: { file_id: id, preview_url: image } })
   }),
 

@@ -3,7 +3,8 @@ import { openSession, sendSms } from '../context'
 import { PHONE_RULE, isRecord, text, type Json } from '../http'
 import { hashPassword, newSmsCode, newToken, verifyPassword } from '../secrets'
 import { guardPassword, revokeSessions, smsCodeRefusal } from '../defences'
-import { addMember, consumeSms, memberByPhone, memberByUserNo, profileOf } from '../state'
+import { addMember, consumeSms, memberByPhone, memberByUserNo, profileOf, type SandboxState } from '../state'
+import { captchaSvg } from './captchaPicture'
 import {
   failure,
   needLogin,
@@ -25,11 +26,11 @@ function mobileOf(params: Json): string {
 function loginPass({ ctx, params }: ShopCall): ShopBody {
   const member = memberByPhone(ctx.state, params.mobile)
   if (!member) return failure('该手机号未注册')
-  const checked = guardPassword(ctx.state, member, 'login', () =>
+  const checked = guardPassword(ctx.state, { member, kind: 'login', client: ctx.client }, () =>
     verifyPassword(text(params.password), member.passwordHash),
   )
   if (checked === 'wrong') return failure('账号或密码错误')
-  if (checked) return failure(checked.locked)
+  if (checked) return failure(checked.wait)
   return success({ token: openSession(ctx, member), wk_user_info: profileOf(member) }, '登录成功')
 }
 
@@ -78,11 +79,11 @@ function updatePass({ ctx, params, caller }: ShopCall): ShopBody {
   const wrongCode = type === '1' ? smsCodeRefusal(state, mobile, params.code) : undefined
   if (wrongCode) return failure(wrongCode)
   if (type === '2') {
-    const old = guardPassword(state, member, 'login', () =>
+    const old = guardPassword(state, { member, kind: 'login', client: ctx.client }, () =>
       verifyPassword(text(params.oldPassword), member.passwordHash),
     )
     if (old === 'wrong') return failure('原密码错误')
-    if (old) return failure(old.locked)
+    if (old) return failure(old.wait)
   }
   if (newPassword !== text(params.repeatPassword)) return failure('两次输入的密码不一致')
   if (!PASSWORD_RULE.test(newPassword)) return failure(PASSWORD_RULE_MSG)
@@ -96,10 +97,14 @@ function captcha({ ctx }: ShopCall): ShopBody {
   const key = newToken().slice(0, 16)
   const answer = newSmsCode().slice(0, 4)
   ctx.state.captchas.set(key, answer)
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" fill="#EEF0FC"/>` +
-    `<text x="60" y="28" font-size="22" font-family="monospace" text-anchor="middle" fill="#4054E4">${answer}</text></svg>`
+  const svg = captchaSvg(answer)
   return success({ base64: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`, key })
+}
+
+/** For the sandbox's controls: the answer of an open captcha, by key or the latest drawn. */
+export function captchaAnswer(state: SandboxState, key?: string): string | null {
+  if (key) return state.captchas.get(key) ?? null
+  return [...state.captchas.values()].at(-1) ?? null
 }
 
 function sendSmsCaptcha({ ctx, params }: ShopCall): ShopBody {

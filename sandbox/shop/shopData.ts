@@ -1,6 +1,7 @@
 // The shop's records: goods with their options and stock, carts, orders, after-sales,
 // addresses, wallets, coupons, points, top-ups and uploads. One memory for the whole shop, since an
 // order touches most of them at once; each route module reads and changes it through these helpers.
+import { randomBytes } from 'node:crypto'
 import { now, currentDate } from '../clock'
 import { text, type Json } from '../http'
 import { shareOut, toFen } from '../money'
@@ -177,6 +178,12 @@ export interface Comment {
   create_time: string
 }
 
+export interface Upload {
+  ownerId: number
+  /** The picture as a data address. */
+  url: string
+}
+
 export interface ShopData {
   goods: Goods[]
   categories: Category[]
@@ -190,7 +197,8 @@ export interface ShopData {
   ownedCoupons: OwnedCoupon[]
   rechargeOrders: RechargeOrder[]
   comments: Comment[]
-  uploads: Map<number, string>
+  /** Pictures members uploaded, by their unguessable id; only the uploader may attach one. */
+  uploads: Map<number, Upload>
   nextId: number
 }
 
@@ -746,6 +754,14 @@ export function giveBack(data: ShopData, o: Order, pointsNote: string): void {
 
 export function nextId(data: ShopData): number {
   return ++data.nextId
+}
+
+/** A new upload id nobody can guess from another: random, below 2^48 (exact in JSON numbers). */
+export function newUploadId(data: ShopData): number {
+  let id: number
+  do id = randomBytes(6).readUIntBE(0, 6)
+  while (id < 1_000_000 || data.uploads.has(id))
+  return id
 }
 
 export function walletOf(data: ShopData, memberId: number): Wallet {

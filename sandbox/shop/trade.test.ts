@@ -90,6 +90,7 @@ describe('shop sandbox: orders', () => {
     const placed = await shop('checkout/submit', { ...buyNow, payType: 10 }, token)
     const ship = await fetch(`${sandbox.url}/__sandbox/shop/ship`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ orderId: placed.data.orderId }),
     })
     expect(ship.status).toBe(200)
@@ -131,7 +132,11 @@ const withCouponAndPoints = {
 }
 
 const ship = (orderId: number) =>
-  fetch(`${sandbox.url}/__sandbox/shop/ship`, { method: 'POST', body: JSON.stringify({ orderId }) })
+  fetch(`${sandbox.url}/__sandbox/shop/ship`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ orderId }),
+  })
 
 describe('shop sandbox: money', () => {
   it('a refund is capped at what was paid for the goods, in fen', async () => {

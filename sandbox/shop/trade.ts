@@ -8,6 +8,7 @@ import type { Member, SandboxState } from '../state'
 import { timestamp } from '../state'
 import { EXPRESS_COMPANIES, addressOf, isIntraRegion, regionNames } from './account'
 import { SHOP_SETTING } from './catalog'
+import { maskName } from '../card/idCheck'
 import { failure, memberRoute, success, type ShopBody, type ShopRoutes } from './route'
 import {
   COUPONS,
@@ -363,14 +364,17 @@ function orderGoodsOf(data: ShopData, member: Member, id: unknown) {
   return undefined
 }
 
-/** Uploaded picture ids as their addresses; ids the member did not upload are dropped. */
-function uploadedPictures(data: ShopData, ids: unknown): string[] | string {
+/** Uploaded picture ids as their addresses; a picture someone else uploaded is refused. */
+function uploadedPictures(data: ShopData, member: Member, ids: unknown): string[] | string {
   const list = Array.isArray(ids) ? ids : []
   if (list.length > 6) return '最多上传 6 张图片'
-  return list.flatMap((id) => {
-    const url = data.uploads.get(Number(id))
-    return url ? [url] : []
-  })
+  const urls: string[] = []
+  for (const id of list) {
+    const found = data.uploads.get(Number(id))
+    if (!found || found.ownerId !== member.id) return '图片不存在，请重新上传'
+    urls.push(found.url)
+  }
+  return urls
 }
 
 export const routes: ShopRoutes = {
@@ -620,7 +624,7 @@ export const routes: ShopRoutes = {
       if (!line) return failure('商品不存在')
       if (score !== 10 && score !== 20 && score !== 30) return failure('请选择评分')
       if (content.length > 500) return failure('评价内容不能超过500个字')
-      const images = uploadedPictures(data, entry.uploaded)
+      const images = uploadedPictures(data, member, entry.uploaded)
       if (typeof images === 'string') return failure(images)
       entries.push({ line, score: score as 10 | 20 | 30, content, images })
     }
@@ -630,7 +634,10 @@ export const routes: ShopRoutes = {
         comment_id: nextId(data),
         goods_id: line.goods_id,
         member_id: member.id,
-        nick_name: member.name || `${member.phone.slice(0, 3)}****${member.phone.slice(7)}`,
+        // A public review shows the reviewer masked: "林*峰", or the phone as 139****2222.
+        nick_name: member.name
+          ? maskName(member.name)
+          : `${member.phone.slice(0, 3)}****${member.phone.slice(7)}`,
         score,
         content: content || '此用户未填写评价内容',
         images,
@@ -676,7 +683,7 @@ export const routes: ShopRoutes = {
     const desc = text(form.content).trim()
     if (!desc) return failure('请填写申请原因')
     if (desc.length > 200) return failure('申请原因不能超过200个字')
-    const images = uploadedPictures(data, form.images)
+    const images = uploadedPictures(data, member, form.images)
     if (typeof images === 'string') return failure(images)
     // In fen: at most what was paid for the goods (after coupon and points), two decimals at most.
     let refundFen = 0
