@@ -177,3 +177,42 @@ describe('card collection', () => {
     expect(decoded?.data).toBe(`${imageUrl}&type=2`)
   })
 })
+
+describe('card collection on a slow network, with the pop-up blocker on', () => {
+  const b = useBrowser({ popupBlocker: true })
+
+  it('the blocker is on: a tab asked for long after the tap is refused', async () => {
+    const { page } = b
+    await openApp(page)
+    const result = await page.evaluate(async () => {
+      document.body.click()
+      await new Promise((done) => setTimeout(done, 6000))
+      return window.open('', '_blank') === null
+    })
+    expect(result).toBe(true)
+  })
+
+  it('an order answered after 6 s opens its payment page on one more tap, and is placed once', async () => {
+    const { page, context } = b
+    await toOrder(page, '800', '银联在线收银台')
+    await sandbox.fault({ path: '/route/order', kind: 'late', delayMs: 6000, times: 1 })
+    const pages: string[] = []
+    context.on('page', (p) => pages.push(p.url()))
+    await topPage(page).getByRole('button', { name: '立即收款' }).click()
+    const ask = page.getByRole('dialog').filter({ hasText: '去支付' })
+    await ask.waitFor({ timeout: 15000 })
+    // The blocked tab never appeared, and the order button is still held.
+    expect(pages).toEqual([])
+    expect(await topPage(page).getByRole('button', { name: '立即收款' }).count()).toBe(0)
+    await still(page, 'collect-10-slow-order')
+    const opened = context.waitForEvent('page')
+    await ask.getByRole('button', { name: '去支付' }).click()
+    const cashier = await opened
+    await expect.poll(() => cashier.locator('#amount').innerText()).toBe('800.00')
+
+    await openApp(page, 'pagesCard/card/jymx')
+    await expect.poll(() => topPage(page).locator('.row').count()).toBeGreaterThan(0)
+    const rows = await topPage(page).locator('.row').allInnerTexts()
+    expect(rows.filter((r) => r.includes('交易金额：800.00'))).toHaveLength(1)
+  })
+})

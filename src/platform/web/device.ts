@@ -1,4 +1,4 @@
-import { isWebAddress, type Device } from '../device'
+import { isWebAddress, OPEN_BLOCKED, type Device } from '../device'
 
 // The home tab asks for the location, and its update dialog opens the package address: those two
 // are part of the start. The other helpers (clipboard, phone call, pictures) are used only by the
@@ -25,7 +25,13 @@ export function webDevice(): Device {
     },
     async openUrl(url) {
       if (!isWebAddress(url)) throw { errMsg: 'openURL:fail only http and https addresses are opened' }
-      window.open(url, '_blank', 'noopener')
+      // Opened blank first, so a blocked tab is seen (a tab opened with "noopener" is never
+      // returned, blocked or not), and cut from this page before it goes anywhere: the outside
+      // page cannot reach back through window.opener.
+      const tab = window.open('', '_blank')
+      if (!tab) throw { errMsg: OPEN_BLOCKED }
+      tab.opener = null
+      tab.location.href = url
     },
     ...more,
   } as Device
