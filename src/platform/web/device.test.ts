@@ -28,12 +28,12 @@ describe('web device', () => {
   describe('opening an outside page', () => {
     afterEach(() => vi.restoreAllMocks())
 
-    it('opens a blank tab, cuts it from the app, then sends it to the address', async () => {
-      const tab = { opener: window as unknown, location: { href: '' } }
+    it('opens the address in a new tab and cuts the tab from the app', async () => {
+      const tab = { opener: window as unknown }
       const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
       await webDevice().openUrl('https://pay.example.com/c?o=SK1')
-      expect(open).toHaveBeenCalledWith('', '_blank')
-      expect(tab).toEqual({ opener: null, location: { href: 'https://pay.example.com/c?o=SK1' } })
+      expect(open).toHaveBeenCalledWith('https://pay.example.com/c?o=SK1', '_blank')
+      expect(tab.opener).toBeNull()
     })
 
     it.each([

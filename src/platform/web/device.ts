@@ -25,13 +25,12 @@ export function webDevice(): Device {
     },
     async openUrl(url) {
       if (!isWebAddress(url)) throw { errMsg: 'openURL:fail only http and https addresses are opened' }
-      // Opened blank first, so a blocked tab is seen (a tab opened with "noopener" is never
-      // returned, blocked or not), and cut from this page before it goes anywhere: the outside
-      // page cannot reach back through window.opener.
-      const tab = window.open('', '_blank')
+      // Without "noopener", so a blocked tab is seen (a tab opened with it is never returned,
+      // blocked or not). The tab is cut from this page at once, while it still holds its first
+      // blank document (the address loads later): the outside page never reaches window.opener.
+      const tab = window.open(url, '_blank')
       if (!tab) throw { errMsg: OPEN_BLOCKED }
       tab.opener = null
-      tab.location.href = url
     },
     ...more,
   } as Device
