@@ -177,3 +177,61 @@ describe('card collection', () => {
     expect(decoded?.data).toBe(`${imageUrl}&type=2`)
   })
 })
+
+describe('card collection on a slow network, with the pop-up blocker on', () => {
+  const b = useBrowser({ popupBlocker: true })
+  // Playwright runs its page calls (evaluate, locators) as a user gesture, which renews the
+  // browser's few seconds after a tap: while an answer is awaited, these tests leave the page alone.
+  const untouched = (page: Page, ms: number) => page.waitForTimeout(ms)
+
+  it('the blocker is on: a tab asked for at a tap opens, one asked for 6 s after it is refused', async () => {
+    const { page } = b
+    await openApp(page)
+    await page.evaluate(() => {
+      const button = document.createElement('button')
+      button.id = 'probe'
+      button.textContent = 'probe'
+      button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999'
+      const w = window as unknown as { probe: string[] }
+      w.probe = []
+      button.onclick = () => {
+        const now = window.open('about:blank', '_blank')
+        w.probe.push(now ? 'opened' : 'refused')
+        now?.close()
+        setTimeout(() => w.probe.push(window.open('about:blank', '_blank') ? 'opened' : 'refused'), 6000)
+      }
+      document.body.append(button)
+    })
+    await page.locator('#probe').click()
+    await untouched(page, 7000)
+    expect(await page.evaluate(() => (window as unknown as { probe: string[] }).probe)).toEqual([
+      'opened',
+      'refused',
+    ])
+  })
+
+  it('an order answered after 6 s opens its payment page on one more tap on 去支付, and is placed once', async () => {
+    const { page, context } = b
+    await toOrder(page, '800', '银联在线收银台')
+    await sandbox.fault({ path: '/route/order', kind: 'late', delayMs: 6000, times: 1 })
+    const cashiers: Page[] = []
+    context.on('page', (p) => cashiers.push(p))
+    await topPage(page).getByRole('button', { name: '立即收款' }).click()
+    await untouched(page, 8000)
+    // The browser refused the tab: no page, the member is asked, and the order button is still held.
+    expect(cashiers).toEqual([])
+    const ask = page.getByRole('dialog').filter({ hasText: '去支付' })
+    await ask.waitFor()
+    expect(await topPage(page).getByRole('button', { name: '立即收款' }).count()).toBe(0)
+    await still(page, 'collect-10-slow-order')
+    await ask.getByRole('button', { name: '去支付' }).click()
+    await expect.poll(() => cashiers.length).toBe(1)
+    await expect.poll(() => cashiers[0].locator('#amount').innerText()).toBe('800.00')
+    await expect.poll(() => ask.count()).toBe(0)
+
+    await openApp(page, 'pagesCard/card/jymx')
+    await expect.poll(() => topPage(page).locator('.row').count()).toBeGreaterThan(0)
+    const rows = await topPage(page).locator('.row').allInnerTexts()
+    expect(rows.filter((r) => r.includes('交易金额：800.00'))).toHaveLength(1)
+  })
+})

@@ -50,9 +50,10 @@ export const sandbox = {
  * One browser per journey file, a fresh phone-sized context per test, the sandbox reset before each
  * (its clock back at the test start, where the browser's clock starts too).
  * A failing test leaves a screenshot in e2e/output. `args` adds launch switches for one journey
- * file's browser (a fake camera, say).
+ * file's browser (a fake camera, say). Playwright turns Chromium's pop-up blocker off;
+ * `popupBlocker` keeps it on, as a member's browser has it: a new tab then opens only close to a tap.
  */
-export function useBrowser(options: { args?: string[] } = {}) {
+export function useBrowser(options: { args?: string[]; popupBlocker?: boolean } = {}) {
   let browser: Browser
   const state = {} as { context: BrowserContext; page: Page }
 
@@ -60,6 +61,7 @@ export function useBrowser(options: { args?: string[] } = {}) {
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
       args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+      ignoreDefaultArgs: options.popupBlocker ? ['--disable-popup-blocking'] : undefined,
     })
   })
   afterAll(async () => browser?.close())

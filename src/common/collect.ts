@@ -1,6 +1,6 @@
 // The rules of card collection that more than one screen reads: the amount check of the entry,
 // the channel description, how an order answer is finished and what the SMS screen's code does.
-import { isWebAddress, openUrl } from '@/platform/device'
+import { isWebAddress, openOutsidePage } from '@/platform/device'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
 import { errText } from './errText'
@@ -101,6 +101,8 @@ export const qrText = (imageUrl: string, type: string) => `${imageUrl}&type=${ty
 /**
  * Opens a payment page in the system browser. Only http and https addresses are opened: anything
  * else from the service is refused with a message, so a bad address never looks like a payment.
+ * An answer too slow for the browser to open a tab by itself asks the member to tap "去支付"; the
+ * order is placed once either way, and a page that cannot open at all is said so.
  */
 export async function openPayPage(url: unknown): Promise<boolean> {
   if (typeof url !== 'string' || !isWebAddress(url)) {
@@ -108,7 +110,7 @@ export async function openPayPage(url: unknown): Promise<boolean> {
     return false
   }
   try {
-    await openUrl(url)
+    await openOutsidePage(url, { content: '订单已提交，请点击“去支付”打开支付页面', confirmText: '去支付' })
     return true
   } catch (err) {
     log('payment page not opened', errText(err))

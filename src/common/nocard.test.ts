@@ -96,15 +96,14 @@ describe('card-service requests', () => {
   })
 
   it.each([
-    ['requests', requests, '请先注册登录', 'userId', 'token'],
-    ['requests_lr', requests_lr, '请先注册或登录', 'token', 'userId'],
+    ['requests', requests, '请先注册登录'],
+    ['requests_lr', requests_lr, '请先注册或登录'],
   ] as const)(
-    '%s on a 401 body removes %s, asks to sign in, and still hands the answer over',
-    async (_n, op, text, gone, kept) => {
+    '%s on a 401 body forgets the member (sign-in and token), asks to sign in, and still hands the answer over',
+    async (_n, op, text) => {
       const res = await op('/expired', {})
       expect(res?.data.code).toBe(401)
-      expect(fake.storage.has(gone === 'userId' ? 'userId' : 'token')).toBe(false)
-      expect(fake.storage.has(kept)).toBe(true)
+      expect([fake.storage.has('userId'), fake.storage.has('token')]).toEqual([false, false])
       expect(fake.openDialogs.map((d) => d.content)).toEqual([text])
       await fake.openDialogs[0].answer('confirm')
       expect(fake.nav).toEqual([['relaunch', '/pagesCard/login/login']])

@@ -1,8 +1,9 @@
 import { request, type HttpError } from '@/platform/http'
 import { hideBusy, showBusy } from '@/platform/feedback'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { log } from '@/shell/log'
 import { promptSignIn } from '@/shell/signInPrompt'
+import { forgetMember } from '@/shell/signOut'
 import { dsApi } from './startEndpoints'
 import type { CardAnswer, CardResponse } from './cardTypes'
 
@@ -19,8 +20,8 @@ export interface CardClientSetup {
   userId(): unknown
   /** The session token sent as a bearer token; empty for none. */
   token(): string
-  /** Forgets the member id or the token the service refused. */
-  forget(key: 'userId' | 'token'): void
+  /** The service no longer accepts the sign-in: forgets the member (every member value). */
+  forget(): void
   /** Raises a sign-in dialog with this text (one at a time); confirming relaunches at sign-in. */
   askSignIn(text: string): Promise<unknown>
 }
@@ -29,7 +30,7 @@ export interface CardClientSetup {
 export const storedCardSession: CardClientSetup = {
   userId: () => getStorageSync('userId'),
   token: () => String(getStorageSync('token') || ''),
-  forget: (key) => removeStorageSync(key),
+  forget: () => forgetMember(),
   askSignIn: (text) => promptSignIn({ content: text, go: 'relaunch' }),
 }
 
@@ -97,7 +98,7 @@ export function requests<T = unknown>(path: string, body?: Body, method?: Method
     (res) => {
       hideBusy()
       if (res.data.code == 401) {
-        setup.forget('userId')
+        setup.forget()
         void setup.askSignIn('请先注册登录')
       }
       return res
@@ -121,7 +122,7 @@ function unguarded<T>(
   }
   return send<T>(base, path, body, method).then((res) => {
     if (res.data.code == 401) {
-      setup.forget('token')
+      setup.forget()
       void setup.askSignIn('请先注册或登录')
     }
     return res

@@ -8,6 +8,7 @@ import { isOk, type MemberProfile } from '@/common/cardTypes'
 import { LOGIN_ROUTE } from '@/shell/config'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
+import { useScreenTimer } from './useScreenTimer'
 
 export interface MemberProfileOptions {
   /** Ask through the guarded call (busy indicator, sign-in dialog) instead of the quiet one. */
@@ -27,6 +28,8 @@ export interface MemberProfileOptions {
 export function useMemberProfile(options: MemberProfileOptions) {
   const userInfo = ref<MemberProfile>({})
   const stopPullDown = usePullDownStop()
+  // The way to sign-in belongs to the tab that found the profile invalid.
+  const { later } = useScreenTimer()
 
   async function refresh(): Promise<MemberProfile | null> {
     const call = options.guarded ? requests : requests_lr
@@ -46,7 +49,7 @@ export function useMemberProfile(options: MemberProfileOptions) {
       if (options.storeInvalid) storeProfile(profile)
       msg('个人信息获取失败,请重新登录')
       const target = `/${LOGIN_ROUTE}`
-      setTimeout(() => {
+      later(() => {
         const go = options.signInBy === 'relaunch' ? reLaunch(target) : navigateTo(target)
         go.catch((err) => log('open sign-in failed', err))
       }, 1000)

@@ -85,4 +85,24 @@ describe('usePagedList', () => {
     await vi.runAllTimersAsync()
     expect([asked, list.itemData.value, list.triggered.value]).toEqual([[1, 2, 3, 1], ['a'], false])
   })
+
+  it('a later page still on its way when the member pulls down is dropped, not added to the fresh page 1', async () => {
+    const answers: ((rows: string[]) => void)[] = []
+    const list = usePagedList(
+      (page) => new Promise<string[]>((ok) => answers.push((rows) => ok(rows.map((r) => `${r}${page}`)))),
+    )
+    const first = list.loadPage()
+    answers[0](['a', 'b'])
+    await first
+    const end = list.reachEnd()
+    await vi.advanceTimersByTimeAsync(500)
+    const refresh = list.refresh()
+    await vi.advanceTimersByTimeAsync(1000)
+    answers[2](['a', 'b'])
+    await refresh
+    answers[1](['c'])
+    await end
+    expect(list.itemData.value).toEqual(['a1', 'b1'])
+    expect(list.pageNum.value).toBe(1)
+  })
 })

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { applyPage } from '@/common/paging'
 import { errText } from '@/common/errText'
 import { log } from '@/shell/log'
+import { useLatestRequest } from './useLatestRequest'
 
 export interface PagedListOptions {
   /** Milliseconds between reaching the end and asking for the next page. */
@@ -34,15 +35,22 @@ export function usePagedList<T>(
   const freshing = ref(false)
   /** A page has arrived at least once, so an empty list really is empty. */
   const loaded = ref(false)
+  // Pages of the list as it was last started: a later page still on its way when the member
+  // pulls down is dropped instead of being added to the fresh first page.
+  const latest = useLatestRequest()
+  let current = latest.begin()
 
   /** Loads page `asked` (the page last asked for unless told). */
   async function loadPage(asked = pageNum.value): Promise<void> {
+    if (asked === 1) current = latest.begin()
+    const mine = current
     let items: T[] | null = null
     try {
       items = await fetchPage(asked)
     } catch (err) {
       log('list page not loaded', asked, errText(err))
     }
+    if (!mine()) return
     if (!items) {
       // A page that did not arrive is asked again on the next scroll instead of being skipped.
       if (asked > 1) stepBack()
@@ -79,6 +87,7 @@ export function usePagedList<T>(
   /** Pull-to-refresh: page 1 again, once the indicator has shown for a moment. */
   function refresh(): Promise<void> {
     if (freshing.value) return Promise.resolve()
+    current = latest.begin()
     freshing.value = true
     triggered.value = true
     pageNum.value = 1

@@ -3,6 +3,7 @@ import { getEmptyPaginateObj, getMoreListData } from '@/utils/list'
 import type { Paginated, ShopAnswer } from '@/shop_client/types'
 import { errText } from '@/common/errText'
 import { log } from '@/shell/log'
+import { useLatestRequest } from './useLatestRequest'
 
 type PageFetch<T> = (page: number) => Promise<ShopAnswer<{ list: Paginated<T> }> | null>
 
@@ -18,25 +19,26 @@ export function useShopList<T>(fetch: PageFetch<T>) {
   const finished = ref(false)
   const failed = ref(false)
   let page = 0
-  let generation = 0
+  const latest = useLatestRequest()
+  let current = latest.begin()
 
   async function fetchPage(pageNo: number): Promise<void> {
-    const mine = generation
+    const mine = current
     loading.value = true
     try {
       const res = await fetch(pageNo)
-      if (mine !== generation || !res) return
+      if (!mine() || !res) return
       const fresh = res.data.list
       list.value = { ...fresh, data: getMoreListData(fresh, list.value, pageNo) }
       page = pageNo
       finished.value = fresh.current_page >= fresh.last_page || !fresh.data.length
     } catch (err) {
-      if (mine !== generation) return
+      if (!mine()) return
       failed.value = true
       finished.value = true
       log('shop list page failed', errText(err))
     } finally {
-      if (mine === generation) loading.value = false
+      if (mine()) loading.value = false
     }
   }
 
@@ -46,7 +48,7 @@ export function useShopList<T>(fetch: PageFetch<T>) {
   }
 
   function reload(): Promise<void> {
-    generation++
+    current = latest.begin()
     page = 0
     finished.value = false
     failed.value = false

@@ -1,4 +1,5 @@
 import { platform } from './registry'
+import { ask } from './feedback'
 
 export interface Position {
   latitude: number
@@ -21,7 +22,11 @@ export interface Device {
   }): Promise<Position>
   setClipboard(text: string): Promise<void>
   makePhoneCall(phone: string): Promise<void>
-  /** Opens an http or https address in the system browser; other schemes are refused. */
+  /**
+   * Opens an http or https address in the system browser; other schemes are refused. Where the
+   * browser only opens a new tab close to a tap (its pop-up blocker), a refused tab rejects with
+   * `OPEN_BLOCKED`.
+   */
   openUrl(url: string): Promise<void>
   chooseImage(opts?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]>
   readBase64(file: Blob): Promise<string>
@@ -37,6 +42,36 @@ export const chooseImage = (opts?: Parameters<Device['chooseImage']>[0]) =>
   platform().device.chooseImage(opts)
 export const readBase64 = (file: Blob) => platform().device.readBase64(file)
 export const saveImageToAlbum = (src: string) => platform().device.saveImageToAlbum(src)
+
+/** The failure of `openUrl` when the browser did not allow a new tab (no tap close enough before it). */
+export const OPEN_BLOCKED = 'openURL:fail blocked'
+
+export function isOpenBlocked(err: unknown): boolean {
+  return !!err && typeof err === 'object' && (err as { errMsg?: unknown }).errMsg === OPEN_BLOCKED
+}
+
+/** What the member is asked when an outside page could not open by itself. */
+export interface OutsidePagePrompt {
+  content: string
+  /** The one button; its tap opens the page. */
+  confirmText: string
+}
+
+/**
+ * Opens an outside page (a payment or verification page) whose address came with an answer. A
+ * slow answer arrives after the browser stopped counting the member's tap, and the new tab is
+ * blocked: the member is then asked once, and the tap on the dialog's only button opens the page.
+ * Rejects when the page cannot be opened even so; the caller says so.
+ */
+export async function openOutsidePage(url: string, prompt: OutsidePagePrompt): Promise<void> {
+  try {
+    return await openUrl(url)
+  } catch (err) {
+    if (!isOpenBlocked(err)) throw err
+  }
+  await ask({ title: '提示', content: prompt.content, confirmText: prompt.confirmText, showCancel: false })
+  await openUrl(url)
+}
 
 export function isWebAddress(url: string): boolean {
   try {

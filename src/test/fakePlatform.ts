@@ -9,7 +9,7 @@ import { ROUTES } from '@/shell/routes'
 import { resetSignInPrompt } from '@/shell/signInPrompt'
 import { configureCardClient, storedCardSession } from '@/common/nocard'
 import { configureShopClient, storedShopSession } from '@/shop_client/request'
-import type { PickedImage } from '@/platform/device'
+import { OPEN_BLOCKED, type PickedImage } from '@/platform/device'
 import type { FaceResult } from '@/platform/face'
 import { FACE_DEVICE_FIELDS } from '@/common/faceDevice'
 
@@ -45,6 +45,8 @@ export function installFakePlatform(
     clipboard: [] as string[],
     restarts: 0,
     cacheCleared: 0,
+    /** How many of the next outside pages the browser blocks (an answer long after the tap). */
+    blockedOpens: 0,
   }
   // Face checks answer from this queue; an empty queue leaves the check running.
   const face = {
@@ -157,7 +159,13 @@ export function installFakePlatform(
       getLocation: async () => ({ latitude: 31.23, longitude: 121.47, address: { city: '上海市' } }),
       setClipboard: async (t) => void calls.clipboard.push(t),
       makePhoneCall: async (p) => void calls.phone.push(p),
-      openUrl: async (u) => void calls.opened.push(u),
+      openUrl: async (u) => {
+        if (calls.blockedOpens > 0) {
+          calls.blockedOpens--
+          throw { errMsg: OPEN_BLOCKED }
+        }
+        calls.opened.push(u)
+      },
       chooseImage: async () => {
         const pick = images.picks.shift()
         if (!pick) throw { errMsg: 'chooseImage:fail cancel' }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { firePage } from '@/platform/lifecycle'
+import { flush } from '@/test/fakePlatform'
 import { mountScreen } from '@/test/screen'
 import { scriptedBackend, shopOk } from '@/test/backend'
 import { shopSignedIn } from '@/test/shopFixtures'
@@ -87,6 +89,25 @@ describe('checkout', () => {
     await screen.tap('提交订单')
     expect(screen.messages).toEqual([message])
     expect(submits(screen)).toEqual([])
+  })
+
+  it.each([
+    ['stays', false, ['支付成功'], [['replace', '/pages/order/index?dataType=all']]],
+    ['has gone back', true, [], []],
+  ])('a success that arrives after the member %s: message %j, moves %j', async (_, left, shown, moves) => {
+    vi.useFakeTimers()
+    try {
+      const screen = await open()
+      await screen.tap('提交订单')
+      if (left) firePage(screen.page, 'unload')
+      release()
+      await flush()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(screen.messages).toEqual(shown)
+      expect(screen.nav).toEqual(moves)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows the coupon line by what the order offers', async () => {

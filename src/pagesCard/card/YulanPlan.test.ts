@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/test/screen'
+import { firePage } from '@/platform/lifecycle'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 
 const CARD = { id: 502, bankName: '中国建设银行', cardCode: '4367423398761234' }
@@ -93,6 +94,14 @@ describe('plan preview', () => {
     expect(screen.nav).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(screen.nav).toEqual([['back', 1]])
+  })
+
+  it('a refused plan does not go back once the member has already left the preview', async () => {
+    const screen = await preview('1', { addPlan: () => cardFail('所选2天不足以完成还款') })
+    await vi.advanceTimersByTimeAsync(1000)
+    firePage(screen.page, 'unload')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(screen.nav).toEqual([])
   })
 
   it('declining the reminder sends nothing', async () => {

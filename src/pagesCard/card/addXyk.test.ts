@@ -115,6 +115,18 @@ describe('add credit card', () => {
     expect(s.nav.filter(([op]) => op === 'back')).toEqual([['back', 1]])
   })
 
+  it('a card, security code and validity pasted as printed go out normalised, none cut by a length limit', async () => {
+    const s = await open(['6225 7788 1234 9876 543', '１２３', '12/30', '139 1234 5678', '123456'])
+    for (const field of FIELDS.slice(0, 3))
+      expect(s.wrapper.find(`input[placeholder="${field}"]`).attributes('maxlength')).toBeUndefined()
+    await s.tap('提交')
+    expect(sentTo(s, '/cardInfo/add')[0].body).toMatchObject({
+      cardCode: '6225778812349876543',
+      cvv: '123',
+      valid: '1230',
+    })
+  })
+
   it('a refused card shows the service text and keeps every field as typed', async () => {
     const s = await open([...FULL.slice(0, 4), '000000'])
     await s.tap('提交')

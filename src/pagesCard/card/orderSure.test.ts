@@ -170,6 +170,31 @@ describe('order confirmation', () => {
     },
   )
 
+  it.each([
+    ['opens on the tap on 去支付', 1, ['https://pay.example.com/c?o=SK1'], []],
+    ['cannot open even then: the member is told', 2, [], ['无法打开支付页面']],
+  ])(
+    'a payment page the browser blocked (a slow answer) %s, and the order is placed once',
+    async (_, blocked, opened, shown) => {
+      const screen = await order(12, () =>
+        cardOk({ resultType: 2, orderNo: 'SK1', payUrl: 'https://pay.example.com/c?o=SK1' }),
+      )
+      screen.fake.calls.blockedOpens = blocked
+      await chooseRegion(screen)
+      await screen.tap('立即收款')
+      expect(screen.fake.calls.opened).toEqual([])
+      expect(screen.fake.openDialogs).toEqual([
+        expect.objectContaining({ confirmText: '去支付', showCancel: false }),
+      ])
+      // The order button stays held while the member is asked.
+      await screen.tap('提交中...')
+      await screen.fake.openDialogs[0].answer('confirm')
+      expect(screen.fake.calls.opened).toEqual(opened)
+      expect(screen.messages).toEqual(shown)
+      expect(orders(screen)).toHaveLength(1)
+    },
+  )
+
   it('a payment page that is not http or https is not opened', async () => {
     const screen = await order(12, () => cardOk({ resultType: 2, payUrl: 'javascript:alert(1)' }))
     await chooseRegion(screen)

@@ -55,6 +55,13 @@ describe('adding a settlement card', () => {
     expect(screen.sent).toEqual([])
   })
 
+  it('a settlement card number pasted with spaces keeps all 19 digits', async () => {
+    const screen = await fill(['6222 0212 3456 7890 123', '中国工商银行', '', '13900002222'])
+    expect(screen.wrapper.find('input[placeholder="填写银行卡账号"]').attributes('maxlength')).toBeUndefined()
+    await screen.tap('提交')
+    expect(screen.sent[0].body).toMatchObject({ bankNo: '6222021234567890123' })
+  })
+
   it('a refusal shows msg and keeps the fields', async () => {
     const screen = await fill(['1234', '中国工商银行', '海淀支行', '13900002222'])
     await screen.tap('提交')

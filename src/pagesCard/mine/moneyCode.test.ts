@@ -66,4 +66,26 @@ describe('withdrawal records', () => {
     expect(screen.page.refreshing.value).toBe(false)
     expect(states(screen)).toEqual(['状态:成功'])
   })
+
+  it('drops a late answer of the tab the member left: 成功 keeps its own list', async () => {
+    refuse = false
+    const waiting: ((answer: unknown) => void)[] = []
+    const slow = scriptedBackend({
+      card: {
+        '/userAccount/withDrawRecord': (b) =>
+          b.status === ''
+            ? new Promise((answer) => waiting.push(answer))
+            : cardOk({ content: RECORDS.filter((r) => String(r.status) === b.status) }),
+      },
+    })
+    const screen = await mountScreen('pagesCard/mine/moneyCode', {
+      backend: slow,
+      storage: { userId: 10001 },
+    })
+    await tab(screen, '成功')
+    expect(states(screen)).toEqual(['状态:成功'])
+    waiting[0]({ statusCode: 200, data: cardOk({ content: RECORDS }) })
+    await flush()
+    expect(states(screen)).toEqual(['状态:成功'])
+  })
 })

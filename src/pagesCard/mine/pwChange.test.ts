@@ -48,7 +48,7 @@ describe('password change', () => {
     expect(screen.sent).toEqual([])
   })
 
-  it('changes with type 2 and, 500 ms later, signs out keeping only "userId" and relaunches at login', async () => {
+  it('changes with type 2 and, 500 ms later, signs out forgetting the member and the remembered sign-in, and relaunches at login', async () => {
     const screen = await fill(['old-pass', 'new-pass', 'new-pass'])
     await screen.fake.platform.credentials.set('password', 'old-pass')
     await screen.tap('保存')
@@ -69,7 +69,7 @@ describe('password change', () => {
     expect(screen.storage.has('token')).toBe(true)
     expect(screen.nav).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(Object.fromEntries(screen.storage)).toEqual({ userId: 10001 })
+    expect(Object.fromEntries(screen.storage)).toEqual({})
     expect(screen.fake.credentials.has('password')).toBe(false)
     expect(screen.nav).toEqual([['relaunch', '/pagesCard/login/login']])
   })

@@ -3,6 +3,8 @@ import { mountScreen } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 
 let release: () => void = () => undefined
+// The card number whose answer waits until the test releases it.
+const SLOW_CARD = '6222000000000009'
 const backend = scriptedBackend({
   card: {
     '/user/info': () => cardOk({ id: 10002, name: '张三丰', identity: '11010519491231002X', classId: 1 }),
@@ -11,7 +13,7 @@ const backend = scriptedBackend({
         ? cardOk({ result: { idcard_confirm: { name: '李四', idcard_number: '110105194912310021' } } })
         : cardFail('认证未完成'),
     '/cardInfo/add': (b) =>
-      b.cardCode === 'slow'
+      b.cardCode === SLOW_CARD
         ? new Promise((ok) => (release = () => ok(cardOk(null, '储蓄卡绑定成功'))))
         : String(b.cardCode).startsWith('6222')
           ? cardOk(null, '储蓄卡绑定成功')
@@ -109,7 +111,7 @@ describe('verification result: the settlement card', () => {
       '4367421234567890',
     )
 
-    await screen.type('请输入银行卡号', 'slow')
+    await screen.type('请输入银行卡号', SLOW_CARD)
     await screen.tap('确定')
     await screen.tap('确定')
     expect(screen.sent.filter((s) => s.to === 'card:/cardInfo/add')).toHaveLength(2)

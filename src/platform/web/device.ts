@@ -1,4 +1,4 @@
-import { isWebAddress, type Device } from '../device'
+import { isWebAddress, OPEN_BLOCKED, type Device } from '../device'
 
 // The home tab asks for the location, and its update dialog opens the package address: those two
 // are part of the start. The other helpers (clipboard, phone call, pictures) are used only by the
@@ -25,7 +25,12 @@ export function webDevice(): Device {
     },
     async openUrl(url) {
       if (!isWebAddress(url)) throw { errMsg: 'openURL:fail only http and https addresses are opened' }
-      window.open(url, '_blank', 'noopener')
+      // Without "noopener", so a blocked tab is seen (a tab opened with it is never returned,
+      // blocked or not). The tab is cut from this page at once, while it still holds its first
+      // blank document (the address loads later): the outside page never reaches window.opener.
+      const tab = window.open(url, '_blank')
+      if (!tab) throw { errMsg: OPEN_BLOCKED }
+      tab.opener = null
     },
     ...more,
   } as Device
