@@ -210,6 +210,8 @@ describe('order confirmation', () => {
         const query = Object.fromEntries(new URL(screen.opened[0] as string, 'http://x').searchParams)
         expect(query).toEqual({
           ...next.sms,
+          // The amount goes on, for the SMS screen to show what the code confirms.
+          money: '500',
           cardData: orderQuery(subId).xykData,
           tdData: orderQuery(subId).tdData,
         })
