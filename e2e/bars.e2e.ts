@@ -20,7 +20,7 @@ async function lastItemClearOfBar(page: Page) {
     const barTop = bar.getBoundingClientRect().top
     let lowest = 0
     let what = ''
-    for (const node of el.querySelectorAll('*')) {
+    for (const node of Array.from(el.querySelectorAll('*'))) {
       if (bar.contains(node) || node.children.length > 0) continue
       const box = node.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
