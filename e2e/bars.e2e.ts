@@ -28,7 +28,7 @@ async function lastItemClearOfBar(page: Page) {
       if (style.visibility === 'hidden' || style.position === 'fixed') continue
       if (box.bottom > lowest) {
         lowest = box.bottom
-        what = `${node.tagName.toLowerCase()}.${[...node.classList].join('.')} "${node.textContent?.trim().slice(0, 20)}"`
+        what = `${node.tagName.toLowerCase()}.${Array.from(node.classList).join('.')} "${node.textContent?.trim().slice(0, 20)}"`
       }
     }
     return { bar: true, lowest: Math.round(lowest), barTop: Math.round(barTop), what }
