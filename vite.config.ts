@@ -34,6 +34,31 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * Vant's icon and badge stylesheets give every icon `position: relative`, `display: inline-block`
+ * and `font-size: inherit`, with rules as weighty as those by which a popup, an action sheet or a
+ * field places and sizes its own icons (the close "×" at the popup's corner). Which wins is then
+ * the order the stylesheets arrived in, and chunks arrive in any order: a popup whose stylesheet
+ * came before the icons' drew its close icon off the screen's left edge. Their base rules are
+ * written with `:where()`, which weighs nothing, so a component's rule for its icon always wins.
+ */
+function iconBaseRulesYield(): Plugin {
+  const base = [
+    { file: /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/, rule: '.van-icon{' },
+    { file: /[\\/]vant[\\/]es[\\/]badge[\\/]index\.css$/, rule: '.van-badge__wrapper{' },
+  ]
+  return {
+    name: 'velunra:icon-base-rules-yield',
+    enforce: 'pre',
+    transform(code, id) {
+      const sheet = base.find((b) => b.file.test(id))
+      if (!sheet || !code.includes(sheet.rule)) return null
+      const selector = sheet.rule.slice(0, -1)
+      return { code: code.replace(sheet.rule, `:where(${selector}){`), map: null }
+    },
+  }
+}
+
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
 
 /** The chunks every start runs: the main chunk, the entry page's chunk and what that imports. */
@@ -128,6 +153,7 @@ export default defineConfig({
       template: { compilerOptions: { comments: false } },
     }),
     iconFontAsFile(),
+    iconBaseRulesYield(),
     preloadEntryPage(),
     compileStartChunksEagerly(),
     // Last, so the policy's hashes cover the page as built.

@@ -72,7 +72,7 @@ describe('card collection', () => {
     await expect.poll(() => hashOf(page)).toMatch(/^#\/pagesCard\/card\/sms\?/)
 
     const sms = topPage(page)
-    await expect.poll(() => sms.locator('.code-btn').innerText()).toMatch(/^(60|59|58)$/)
+    await expect.poll(() => sms.locator('.code-btn').innerText()).toMatch(/^(60|59|58)s后重新获取$/)
     const code = await sandbox.smsCode(DEMO_MEMBER.phone)
     // A wrong code is refused and the button comes back for the right one.
     await sms.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')

@@ -45,8 +45,8 @@ describe('home tab', () => {
     expect(await update.innerText()).toContain('V1.2.6')
     expect(await update.innerText()).toContain('全新首页')
     await shot(page, 'home-update')
-    // Not signed in, the sign-in guard of the important message sits over it; the member answers that first.
-    await page.locator('.van-dialog__cancel').click()
+    // Not signed in: no sign-in error sits over it.
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     await update.getByRole('button', { name: '取消' }).click()
     await update.waitFor({ state: 'detached' })
   })

@@ -158,16 +158,9 @@ describe('identity, settlement cards and wallet', () => {
     await expect.poll(() => message(page), { timeout: 10000 }).toBe('2001:liveness failed')
     await expect(capture.count()).resolves.toBe(0)
     expect(await routeOf(page)).toBe('pagesCard/mine/smrzal')
-    expect(await topPage(page).locator('button.next').getAttribute('class')).toContain('inert')
-
-    // To try again the member opens the screen anew.
+    // The member tries again at once, on the same screen.
+    expect(await topPage(page).locator('button.next').getAttribute('class')).not.toContain('inert')
     await faceOutcome(1000)
-    await page.goBack()
-    await expect.poll(() => routeOf(page)).toBe('pages/index/kgj')
-    await topPage(page).getByText('快捷收银', { exact: true }).first().click()
-    await page.locator('.van-dialog__confirm:visible').click()
-    await expect.poll(() => routeOf(page)).toBe('pagesCard/mine/smrzal')
-    await fillFaceForm(page)
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     await expect.poll(() => message(page), { timeout: 10000 }).toBe('认证通过')
     await expect.poll(() => routeOf(page)).toBe('pagesCard/mine/successUrl')

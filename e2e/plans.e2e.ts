@@ -182,7 +182,7 @@ describe('repayment plans', () => {
     await expect(top.locator('.plan .state').innerText()).resolves.toBe('已完成')
     await quietShot(page, 'plans-history')
 
-    await top.getByRole('tab', { name: '计化进行中' }).click()
+    await top.getByRole('tab', { name: '计划进行中' }).click()
     await expect.poll(() => top.locator('.plan .state').allInnerTexts()).toEqual(['进行中'])
     await quietShot(page, 'plans-history-running')
     await top.getByRole('button', { name: '取消计划', exact: true }).click()

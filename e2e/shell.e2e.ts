@@ -8,7 +8,17 @@ describe('app frame', () => {
     const { page } = b
     await openApp(page)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/kgj')
-    // Nobody is signed in: the home, team and mine tabs' own calls ask for sign-in first; the member declines.
+    // Nobody is signed in. The first launch shows the home tab as it is, without a sign-in error;
+    // the team and mine tabs' own calls ask for sign-in first, and the member declines.
+    const noDialog = async () => {
+      await expect.poll(() => topPage(page).locator('.top-entry').count()).toBe(4)
+      // Long enough for the tab's calls after its first frame to have answered.
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(500)
+      expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+      expect(await page.locator('.app-message:visible').count()).toBe(0)
+    }
+    await noDialog()
     const declineSignIn = async () => {
       await expect
         .poll(() => page.locator('.van-dialog__message:visible').innerText())
@@ -16,7 +26,6 @@ describe('app frame', () => {
       await page.locator('.van-dialog__cancel:visible').click()
       await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
     }
-    await declineSignIn()
     const tabs = page.locator('.app-tab-bar .tab')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '团队', '分享', '我的'])
     await expect.poll(() => page.locator('.app-tab-bar .tab.selected').innerText()).toBe('首页')
@@ -32,7 +41,8 @@ describe('app frame', () => {
       await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${route}`)
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
       await expect.poll(() => page.locator('.app-tab-bar .tab.selected').innerText()).toBe(text)
-      if (text === '首页' || text === '团队' || text === '我的') await declineSignIn()
+      if (text === '团队' || text === '我的') await declineSignIn()
+      else if (text === '首页') await noDialog()
     }
   })
 

@@ -287,7 +287,7 @@ describe('shop account and pages', () => {
     await settled(page)
     await shot(page, 'shop-recharge')
     await top.getByRole('button', { name: '立即充值' }).click()
-    await expect.poll(() => message(page)).toBe('订单未支付')
+    await expect.poll(() => message(page)).toBe('订单未支付，请先安装微信或选择其他支付方式')
     await top.getByRole('button', { name: /充值记录/ }).click()
     await expect.poll(() => route(page)).toBe('pages/wallet/recharge/order')
     await expect.poll(() => topPage(page).locator('.row').first().innerText()).toContain('套餐充值 · 待支付')

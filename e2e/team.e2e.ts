@@ -220,7 +220,7 @@ describe('team', () => {
     // Every "分享" exports anew; in a browser WeChat is missing and the sheet closes with the failure.
     await poster.getByRole('button', { name: '分享' }).click()
     await page.getByRole('button', { name: '微信好友' }).click()
-    await expect.poll(() => page.locator('.van-toast__text').innerText()).toMatch(/^分享失败:\{/)
+    await expect.poll(() => page.locator('.van-toast__text').innerText()).toBe('分享失败，请先安装微信')
 
     const registration = await context.newPage()
     await registration.goto(code!.data)

@@ -347,6 +347,57 @@ const planSheet =
   `<rect x="19" y="7.5" width="10" height="5" rx="2.5" fill="${BLUE}"/>` +
   `<path d="M17.5 20.5 l2 2 l3.5 -3.5 M26 21 h5 M17.5 29.5 l2 2 l3.5 -3.5 M26 30 h5" ${line(BLUE_LIGHT, 2.2)}/>`
 
+// The shop user centre's services: a white line glyph on a rounded square of the service's colour.
+const serviceTile = (color: string, glyph: string) =>
+  `<rect x="2" y="2" width="44" height="44" rx="14" fill="${color}"/>` + glyph
+const SERVICE_STROKE = 2.8
+const white = line('#fff', SERVICE_STROKE)
+const serviceIcons: [file: string, color: string, glyph: string][] = [
+  // 收货地址: a map pin over its spot.
+  [
+    'address',
+    BLUE,
+    `<path d="M24 36 s-9 -8.2 -9 -15 a9 9 0 0 1 18 0 c0 6.8 -9 15 -9 15 z" ${white}/>` +
+      `<circle cx="24" cy="21" r="3.2" ${white}/>`,
+  ],
+  // 领券中心: a ticket with a plus.
+  [
+    'coupon-centre',
+    '#F2270C',
+    `<path d="M12 17 h24 v4.5 a2.5 2.5 0 0 0 0 5 V31 H12 v-4.5 a2.5 2.5 0 0 0 0 -5 Z" ${white}/>` +
+      `<path d="M24 20.5 v7 M20.5 24 h7" ${white}/>`,
+  ],
+  // 优惠券: a ticket with the yuan sign.
+  [
+    'my-coupon',
+    '#FF9C24',
+    `<path d="M12 17 h24 v4.5 a2.5 2.5 0 0 0 0 5 V31 H12 v-4.5 a2.5 2.5 0 0 0 0 -5 Z" ${white}/>` +
+      `<path d="M21 19.5 l3 3.5 l3 -3.5 M24 23 v5.5 M21.5 25 h5" ${line('#fff', 2.2)}/>`,
+  ],
+  // 我的帮助: a question mark in a speech bubble.
+  [
+    'help',
+    '#2EA3F2',
+    `<path d="M14 16 a3 3 0 0 1 3 -3 h14 a3 3 0 0 1 3 3 v11 a3 3 0 0 1 -3 3 h-8 l-5 4.5 V30 h-1 a3 3 0 0 1 -3 -3 Z" ${white}/>` +
+      `<path d="M21 19.5 a3 3 0 1 1 4.2 2.8 c-0.8 0.4 -1.2 1 -1.2 1.9" ${line('#fff', 2.4)}/>` +
+      `<circle cx="24" cy="27" r="1.5" fill="#fff"/>`,
+  ],
+  // 我的积分: a star in a coin.
+  [
+    'points',
+    '#1F8A70',
+    `<circle cx="24" cy="24" r="11" ${white}/>` +
+      `<path d="M24 17.8 l1.9 3.9 l4.3 0.6 l-3.1 3 l0.7 4.3 l-3.8 -2 l-3.8 2 l0.7 -4.3 l-3.1 -3 l4.3 -0.6 Z" fill="#fff"/>`,
+  ],
+  // 退换/售后: a parcel with a return arrow.
+  [
+    'refund',
+    '#7B5CE6',
+    `<path d="M14 19 l10 -5 l10 5 v11 l-10 5 l-10 -5 Z M14 19 l10 5 l10 -5 M24 24 v11" ${line('#fff', 2.4)}/>` +
+      `<path d="M31.5 9.5 a6 6 0 0 1 3.5 6 M35 15.5 l-2.6 -1.2 M35 15.5 l1.4 -2.5" ${line('#fff', 2.2)}/>`,
+  ],
+]
+
 /* ---------- the picture list ---------- */
 
 const icon48 = (file: string, size: number, body: string): Picture => ({
@@ -399,6 +450,9 @@ const pictures: Picture[] = [
   icon48('dingdan.png', 96, planSheet),
   { file: 'authSuccess.png', width: 240, height: 240, body: authSuccess },
   { file: 'images/iconwdsy.png', width: 96, height: 96, body: withdrawIcon, viewBox: '0 0 48 48' },
+  ...serviceIcons.map(([name, color, glyph]) =>
+    icon48(`shop/service-${name}.png`, 68, serviceTile(color, glyph)),
+  ),
 ]
 
 function findChromium(): string {

@@ -230,6 +230,8 @@ export const round2 = (n: number) => Math.round(n * 100) / 100
 function daysAgo(days: number, hour = 10): string {
   const d = new Date(now() - days * 86_400_000)
   d.setHours(hour, 12, 30, 0)
+  // Before ten in the morning "today at ten" is still to come: the seeded past stays in the past.
+  if (days >= 0 && d.getTime() > Date.now()) d.setTime(Date.now() - 3_600_000)
   return timestamp(d)
 }
 function daysAhead(days: number): string {

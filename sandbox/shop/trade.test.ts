@@ -39,6 +39,22 @@ describe('shop sandbox: orders', () => {
     expect((await shop('user/assets', {}, token)).data.assets.balance).toBe(assets.balance)
   })
 
+  it('lists orders newest first, a new order at the top', async () => {
+    const token = await signIn()
+    const times = async () =>
+      (
+        (await shop('order/list', { dataType: 'all', page: 1 }, token)).data.list.data as {
+          create_time: string
+        }[]
+      ).map((o) => o.create_time)
+    const seeded = await times()
+    expect(seeded.length).toBeGreaterThan(1)
+    expect([...seeded].sort().reverse()).toEqual(seeded)
+    const placed = await shop('checkout/submit', { ...buyNow, payType: 20 }, token)
+    const first = (await shop('order/list', { dataType: 'all', page: 1 }, token)).data.list.data[0]
+    expect(first.order_id).toBe(placed.data.orderId)
+  })
+
   it('cancelling an unpaid order gives its stock back; another member cannot touch it', async () => {
     const token = await signIn()
     const before = await stockOf('201')

@@ -277,8 +277,11 @@ function matches(o: Order, dataType: string): boolean {
   return true
 }
 
+/** The member's orders, newest first, as the shop lists them (the seeded ids do not run in time). */
 function ordersOf(data: ShopData, member: Member) {
-  return data.orders.filter((o) => o.member_id === member.id).sort((a, b) => b.order_id - a.order_id)
+  return data.orders
+    .filter((o) => o.member_id === member.id)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.order_id - a.order_id)
 }
 
 function orderOf(data: ShopData, member: Member, id: unknown): Order | undefined {

@@ -3,10 +3,10 @@ import { canCancelPlan, PLAN_TABS, planLabelOf, planTabOf } from './planStates'
 
 describe('plan states', () => {
   it.each([
-    [-1, '计化进行中', '进行中', true],
-    ['-1', '计化进行中', '进行中', true],
-    [0, '计化进行中', '进行中', true],
-    ['1', '计化进行中', '进行中', true],
+    [-1, '计划进行中', '进行中', true],
+    ['-1', '计划进行中', '进行中', true],
+    [0, '计划进行中', '进行中', true],
+    ['1', '计划进行中', '进行中', true],
     [2, '计划成功', '已完成', false],
     ['2', '计划成功', '已完成', false],
     [3, '计划失败', '失败', false],

@@ -3,7 +3,7 @@
 import type { PlanStates } from './planTypes'
 
 /** History tabs, in the order they are shown. */
-export const PLAN_TABS = ['计划成功', '计化进行中', '计划失败'] as const
+export const PLAN_TABS = ['计划成功', '计划进行中', '计划失败'] as const
 export type PlanTab = 0 | 1 | 2
 
 function stateKey(states: PlanStates): string {

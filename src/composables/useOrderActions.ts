@@ -3,6 +3,7 @@ import { useOneTap } from './useOneTap'
 import { ask } from '@/platform/feedback'
 import { cancel, pay, receipt, PayTypeEnum, type PayType } from '@/shop_client/api/order'
 import { wxPayment } from '@/utils/payment'
+import { paymentFailureText } from '@/common/failureText'
 import { errText } from '@/common/errText'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
@@ -67,8 +68,8 @@ export function useOrderActions(reload: () => void) {
       if (res.data.pay_type === PayTypeEnum.WECHAT.value) {
         try {
           await wxPayment(res.data.payment ?? {})
-        } catch {
-          msg('订单未支付', 1500, false, 'error')
+        } catch (err) {
+          msg(paymentFailureText(err), 2000, false, 'error')
           return
         }
       }

@@ -110,15 +110,12 @@ describe('home tab entries', () => {
     expect(s.opened).toEqual(['/pages/user/customer'])
   })
 
-  it('without sign-in: the important message raises the sign-in guard at each show, the profile refresh still goes out, the banner still works', async () => {
+  it('without sign-in: the tab shows without an error, the profile refresh still goes out, the banner still works, an entry asks to sign in', async () => {
     const s = await open({ backend: backend({ info: () => cardFail('用户不存在') }) })
     expect(sentTo(s, 'card:/user/info')).toEqual([{ to: 'card:/user/info', body: { userId: '' } }])
     expect(sentTo(s, 'card:/repay/importantMessage')).toEqual([])
-    expect(s.dialogs.map((d) => d.content)).toEqual(['登录信息无效,请重新登录'])
-    await s.dialogs[0].answer('cancel')
     await s.show()
-    expect(s.dialogs.map((d) => d.content)).toEqual(['登录信息无效,请重新登录', '登录信息无效,请重新登录'])
-    await s.dialogs[1].answer('cancel')
+    expect(s.dialogs).toEqual([])
     expect(s.messages).toEqual([])
 
     await s.wrapper.find('[aria-label="邀请好友"]').trigger('click')
@@ -126,9 +123,18 @@ describe('home tab entries', () => {
     expect(s.nav).toEqual([['switchTab', '/pages/index/share']])
 
     await tapEntry(s, '快捷收银')
-    expect(s.dialogs[2].content).toBe('您还没有登录，请先登录')
-    await s.dialogs[2].answer('confirm')
+    expect(s.dialogs.map((d) => d.content)).toEqual(['您还没有登录，请先登录'])
+    await s.dialogs[0].answer('confirm')
     expect(s.nav.at(-1)).toEqual(['relaunch', '/pagesCard/login/login'])
+  })
+
+  it('the "智能还款" picture opens the repayment cards, behind the same checks; no back arrow stands on the tab', async () => {
+    const s = await open({ storage: { ...signedIn, showHomeTag: true } })
+    expect(s.wrapper.find('[aria-label="返回"]').exists()).toBe(false)
+    await s.wrapper.find('[aria-label="智能还款"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(s.opened).toEqual(['/pagesCard/card/huankuanCard'])
   })
 })
 

@@ -273,6 +273,13 @@ describe('mine tab', () => {
       expect(row(screen, '检测版本').text()).toBe('当前版本：V1.2.5')
     })
 
+    it('检测版本 answers 已是最新版本 when nothing newer is offered', async () => {
+      const s = await mine({ offered: '1.2.5' })
+      await s.tap('检测版本')
+      expect(s.messages).toEqual(['已是最新版本'])
+      expect(document.querySelector('.updata-card')).toBeNull()
+    })
+
     it('检测版本 opens the update dialog for a newer version; 取消 closes it', async () => {
       const s = await mine({ offered: '1.3.0' })
       expect(document.querySelector('.updata-card')).toBeNull()

@@ -91,7 +91,7 @@ describe('poster screen', () => {
       type: 2,
       imageUrl: 'blob:poster-2',
     })
-    expect(screen.messages.at(-1)).toBe('分享失败:{"errMsg":"share:fail"}')
+    expect(screen.messages.at(-1)).toBe('分享失败，请稍后重试')
     await screen.tap('分享')
     expect(painter.exports).toBe(3)
 

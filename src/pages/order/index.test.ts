@@ -29,16 +29,26 @@ describe('order list', () => {
     expect(pending.text()).toContain('共2件商品，总金额 ￥87.80')
   })
 
-  it('pays by WeChat, which the browser cannot, so the order stays unpaid', async () => {
-    const screen = await open()
-    await screen.wrapper.findAll('.order')[0].findAll('.actions button')[1].trigger('click')
-    const sheet = document.body.querySelector('.pay-sheet')!
-    expect(sheet.querySelector('.title')?.textContent).toBe('请选择支付方式')
-    expect([...sheet.querySelectorAll('.option .label')].map((o) => o.textContent)).toEqual(['微信支付'])
-    sheet.querySelector<HTMLButtonElement>('.option')!.click()
-    await screen.show()
-    expect(screen.messages).toEqual(['订单未支付'])
-  })
+  it.each([
+    ['余额支付', 10, '支付成功'],
+    // The browser has no WeChat payment: the order stays unpaid, and the message says why.
+    ['微信支付', 20, '订单未支付，请稍后重试'],
+  ])(
+    'offers the payments the order detail offers: %s pays with %i and says %s',
+    async (name, payType, said) => {
+      const screen = await open()
+      await screen.wrapper.findAll('.order')[0].findAll('.actions button')[1].trigger('click')
+      const sheet = document.body.querySelector('.pay-sheet')!
+      expect(sheet.querySelector('.title')?.textContent).toBe('请选择支付方式')
+      const options = [...sheet.querySelectorAll<HTMLButtonElement>('.option')]
+      expect(options.map((o) => o.querySelector('.label')?.textContent)).toEqual(['余额支付', '微信支付'])
+      options.find((o) => o.textContent?.includes(name))!.click()
+      await screen.show()
+      expect(screen.sent.find((s) => s.to === 'shop:order/pay')?.body).toEqual({ orderId: 1, payType })
+      expect(screen.messages).toEqual([said])
+      document.body.querySelectorAll('.van-popup, .van-overlay').forEach((n) => n.remove())
+    },
+  )
 
   it('cancels after confirmation and reloads', async () => {
     const screen = await open()

@@ -62,7 +62,7 @@ describe('plan history', () => {
       ['1', '已完成'],
       ['2', '已完成'],
     ])
-    await screen.tap('计化进行中')
+    await screen.tap('计划进行中')
     expect(tiles(screen)).toEqual([
       ['3', '进行中'],
       ['4', '进行中'],
@@ -83,7 +83,7 @@ describe('plan history', () => {
 
   it('asks before cancelling; declining sends nothing, confirming cancels and reloads', async () => {
     const screen = await history()
-    await screen.tap('计化进行中')
+    await screen.tap('计划进行中')
     await screen.wrapper.findAll('.cancel-btn')[0].trigger('click')
     expect(screen.dialogs.map((d) => d.content)).toEqual(['确定取消该计划吗？'])
     await screen.dialogs[0].answer('cancel')
@@ -102,7 +102,7 @@ describe('plan history', () => {
 
   it('a refused cancellation shows why and leaves the list', async () => {
     const screen = await history(() => cardFail('该计划已结束，不能取消'))
-    await screen.tap('计化进行中')
+    await screen.tap('计划进行中')
     const sent = screen.sent.length
     await screen.wrapper.findAll('.cancel-btn')[0].trigger('click')
     await screen.dialogs[0].answer('confirm')

@@ -132,6 +132,54 @@ describe('order confirmation', () => {
     expect(orders(screen)[0].body).toMatchObject({ province: '浙江省', city: '杭州市' })
   })
 
+  it.each([
+    ['广东省', '广州市', '深圳市'],
+    ['浙江省', '杭州市', '杭州市'],
+  ])(
+    'the city picker opens on the first city of %s, not at the place the province list was left, and on the city chosen since',
+    async (province, first, second) => {
+      const screen = await order(12, () => cardOk({ resultType: 9 }))
+      const picker = () => screen.wrapper.findComponent(Picker)
+      /** Taps an entry of the open picker, then its "确认", as a member does. */
+      const pickAndConfirm = async (entry?: string) => {
+        await screen.show()
+        if (entry) {
+          const item = picker()
+            .findAll('.van-picker-column__item')
+            .find((i) => i.text() === entry)
+          await item!.trigger('click')
+        }
+        await picker().find('.van-picker__confirm').trigger('click')
+        await screen.show()
+      }
+      const shown = () =>
+        screen.wrapper
+          .findAll('.value')
+          .map((v) => v.text())
+          .slice(-2)
+
+      // The province list is left at 北京 (third) or 浙江省 (second): no city sits at that place.
+      await screen.tap('消费省份')
+      await pickAndConfirm('北京')
+      await screen.tap('消费省份')
+      expect(picker().props('modelValue')).toEqual(['2'])
+      await pickAndConfirm(province)
+      await screen.tap('消费城市')
+      expect(picker().props('modelValue')).toEqual(['0'])
+      await pickAndConfirm()
+      expect(shown()).toEqual([province, first])
+
+      // Opened again, it stands on the chosen city.
+      await screen.tap('消费城市')
+      await pickAndConfirm(second)
+      await screen.tap('消费城市')
+      expect(picker().props('modelValue')).toEqual([second === first ? '0' : '1'])
+      await pickAndConfirm()
+      await screen.tap('立即收款')
+      expect(orders(screen)[0].body).toMatchObject({ province, city: second })
+    },
+  )
+
   it('a province listed without cities is offered as its own city', async () => {
     const screen = await order(12, () => cardOk({ resultType: 9 }))
     await chooseRegion(screen, 2, 0)
@@ -162,6 +210,8 @@ describe('order confirmation', () => {
         const query = Object.fromEntries(new URL(screen.opened[0] as string, 'http://x').searchParams)
         expect(query).toEqual({
           ...next.sms,
+          // The amount goes on, for the SMS screen to show what the code confirms.
+          money: '500',
           cardData: orderQuery(subId).xykData,
           tdData: orderQuery(subId).tdData,
         })

@@ -24,9 +24,9 @@ describe('SMS confirmation', () => {
       { orderNo: 'SK1', isSign46: '1' },
       { '/repay/signing': () => cardOk() },
     )
-    expect(screen.wrapper.find('.code-btn').text()).toBe('60')
+    expect(screen.wrapper.find('.code-btn').text()).toBe('60s后重新获取')
     await vi.advanceTimersByTimeAsync(59_000)
-    expect(screen.wrapper.find('.code-btn').text()).toBe('1')
+    expect(screen.wrapper.find('.code-btn').text()).toBe('1s后重新获取')
     await vi.advanceTimersByTimeAsync(1000)
     expect(screen.wrapper.find('.code-btn').text()).toBe('重新获取')
     await screen.tap('重新获取')
@@ -37,7 +37,19 @@ describe('SMS confirmation', () => {
       },
     ])
     expect(screen.messages).toEqual(['发送验证码成功'])
-    expect(screen.wrapper.find('.code-btn').text()).toBe('60')
+    expect(screen.wrapper.find('.code-btn').text()).toBe('60s后重新获取')
+  })
+
+  it('shows the amount and the card it charges, the card masked to its last four', async () => {
+    const screen = await smsScreen(12, { orderNo: 'SK1', money: '500' }, {})
+    expect(screen.wrapper.find('.charge-amount strong').text()).toBe('500.00')
+    const card = screen.wrapper.find('svg.charge-card')
+    expect(card.text()).toContain('**** **** **** 5678')
+    expect(card.text()).not.toContain('6225768812345678')
+    // Without the amount (an old link) the card alone is shown.
+    const bare = await smsScreen(12, { orderNo: 'SK1' }, {})
+    expect(bare.wrapper.find('.charge-amount').exists()).toBe(false)
+    expect(bare.wrapper.find('svg.charge-card').exists()).toBe(true)
   })
 
   it('an empty code is asked for and nothing is sent', async () => {

@@ -106,7 +106,9 @@ describe('earnings by period', () => {
       storage: signedIn,
       params: { title: '分润收益', type: '1' },
     })
-    expect(screen.text()).toContain('王丽娜,+158****3333(用户),订单金额*1200.00为您产生一笔*0.96')
+    const row = screen.wrapper.find('.income-row')
+    expect(row.find('.line').text()).toBe('王丽娜（158****3333）的订单为您带来一笔收益')
+    expect(row.find('.figures').text()).toBe('订单金额 ￥1200.00收益 +￥0.96')
     await screen.tap('本月')
     expect(screen.sent.slice(-2).map((s) => s.body)).toEqual([
       { userId: 10001, type: '1', selectType: 3 },

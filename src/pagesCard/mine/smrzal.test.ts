@@ -81,17 +81,37 @@ describe('face verification', () => {
   })
 
   it.each([
+    [1004, 'camera', '摄像头错误'],
     [1006, 'user cancel', '用户取消'],
     [2001, 'liveness failed', '2001:liveness failed'],
-  ])('a check ending %i shows %s, stays, and the button stays inert', async (code, message, shown) => {
-    const screen = await fill(['张三丰', '11010519491231002X', '13900002222'], [{ code, message }])
+  ])(
+    'a check ending %i shows %s, stays, and lets the member try again at once',
+    async (code, message, shown) => {
+      const screen = await fill(
+        ['张三丰', '11010519491231002X', '13900002222'],
+        [
+          { code, message },
+          { code: 1000, message: 'ok' },
+        ],
+      )
+      await screen.tap('下一步')
+      expect(screen.messages.at(-1)).toBe(shown)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(screen.opened).toEqual([])
+      expect(button(screen).classes()).not.toContain('inert')
+      await screen.tap('下一步')
+      expect(screen.sent).toHaveLength(2)
+      expect(screen.messages.at(-1)).toBe('认证通过')
+    },
+  )
+
+  it('a refused case gives the button back too', async () => {
+    const screen = await fill(['refused', '11010519491231002X', '13900002222'])
     await screen.tap('下一步')
-    expect(screen.messages.at(-1)).toBe(shown)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(screen.opened).toEqual([])
-    expect(button(screen).classes()).toContain('inert')
+    expect(screen.messages).toEqual(['设备信息获取失败,请重试'])
+    expect(button(screen).classes()).not.toContain('inert')
     await screen.tap('下一步')
-    expect(screen.sent).toHaveLength(1)
+    expect(screen.sent).toHaveLength(2)
   })
 
   it('a case the service does not open shows its message and starts no face check', async () => {

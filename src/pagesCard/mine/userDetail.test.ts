@@ -65,6 +65,8 @@ describe('team tab', () => {
     expect(screen.text()).toContain('我的推荐人：13700003333')
     expect(screen.text()).toContain('我的费率：0.6%+1')
     expect(screen.wrapper.findAll('.real-name').map((w) => w.text())).toEqual(['未实名', '已实名'])
+    // A member not yet verified has no name: the line says so instead of standing blank.
+    expect(screen.wrapper.findAll('.member-name').map((w) => w.text())).toEqual(['未实名用户', '王丽娜'])
     await screen.tap('王丽娜')
     expect(screen.opened).toEqual([
       '/pagesCard/mine/userDetail2?userId=10003&title=%E7%8E%8B%E4%B8%BD%E5%A8%9C',

@@ -8,6 +8,8 @@ export const PayTypeEnum = {
   SMPAY: { value: 30, name: '跨境支付' },
 } as const
 export type PayType = 10 | 20 | 30
+/** The payments the shop takes for an order, offered alike wherever an order is paid. */
+export const ORDER_PAYMENTS = [PayTypeEnum.BALANCE, PayTypeEnum.WECHAT]
 
 export const DeliveryTypeEnum = { EXPRESS: { value: 10, name: '快递配送' } } as const
 

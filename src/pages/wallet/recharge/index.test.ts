@@ -49,7 +49,7 @@ describe('top-up', () => {
     await screen.tap('立即充值')
     expect(submitted(screen)).toEqual([{ planId: 0, customMoney: '88.5' }])
     // The browser has no WeChat payment: the order stays unpaid.
-    expect(screen.messages).toEqual(['订单未支付'])
+    expect(screen.messages).toEqual(['订单未支付，请稍后重试'])
   })
 
   it.each([
