@@ -1,6 +1,7 @@
 // The rules of card collection that more than one screen reads: the amount check of the entry,
 // the channel description, how an order answer is finished and what the SMS screen's code does.
-import { isWebAddress, openOutsidePage } from '@/platform/device'
+import { isWebAddress } from '@/platform/device'
+import { openOutsidePage } from '@/platform/outsidePage'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
 import { errText } from './errText'

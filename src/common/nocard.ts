@@ -3,7 +3,7 @@ import { hideBusy, showBusy } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { log } from '@/shell/log'
 import { promptSignIn } from '@/shell/signInPrompt'
-import { forgetMember } from '@/shell/signOut'
+import { forgetMember } from '@/shell/memberStorage'
 import { dsApi } from './startEndpoints'
 import type { CardAnswer, CardResponse } from './cardTypes'
 

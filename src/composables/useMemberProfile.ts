@@ -2,13 +2,12 @@ import { ref } from 'vue'
 import { usePullDownStop } from '@/platform/lifecycle'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { storeProfile } from '@/common/storedProfile'
+import { storeProfile } from '@/shell/memberStorage'
 import { dsApi, requests, requests_lr } from '@/common/nocard'
 import { isOk, type MemberProfile } from '@/common/cardTypes'
 import { LOGIN_ROUTE } from '@/shell/config'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
-import { useScreenTimer } from './useScreenTimer'
 
 export interface MemberProfileOptions {
   /** Ask through the guarded call (busy indicator, sign-in dialog) instead of the quiet one. */
@@ -28,8 +27,6 @@ export interface MemberProfileOptions {
 export function useMemberProfile(options: MemberProfileOptions) {
   const userInfo = ref<MemberProfile>({})
   const stopPullDown = usePullDownStop()
-  // The way to sign-in belongs to the tab that found the profile invalid.
-  const { later } = useScreenTimer()
 
   async function refresh(): Promise<MemberProfile | null> {
     const call = options.guarded ? requests : requests_lr
@@ -49,7 +46,9 @@ export function useMemberProfile(options: MemberProfileOptions) {
       if (options.storeInvalid) storeProfile(profile)
       msg('个人信息获取失败,请重新登录')
       const target = `/${LOGIN_ROUTE}`
-      later(() => {
+      // Not a move of this tab's own: the sign-in is gone for every screen, so the way to sign in
+      // is taken wherever the member is by then (and the start stays without the screen timer).
+      setTimeout(() => {
         const go = options.signInBy === 'relaunch' ? reLaunch(target) : navigateTo(target)
         go.catch((err) => log('open sign-in failed', err))
       }, 1000)

@@ -1,5 +1,4 @@
 import { platform } from './registry'
-import { ask } from './feedback'
 
 export interface Position {
   latitude: number
@@ -48,29 +47,6 @@ export const OPEN_BLOCKED = 'openURL:fail blocked'
 
 export function isOpenBlocked(err: unknown): boolean {
   return !!err && typeof err === 'object' && (err as { errMsg?: unknown }).errMsg === OPEN_BLOCKED
-}
-
-/** What the member is asked when an outside page could not open by itself. */
-export interface OutsidePagePrompt {
-  content: string
-  /** The one button; its tap opens the page. */
-  confirmText: string
-}
-
-/**
- * Opens an outside page (a payment or verification page) whose address came with an answer. A
- * slow answer arrives after the browser stopped counting the member's tap, and the new tab is
- * blocked: the member is then asked once, and the tap on the dialog's only button opens the page.
- * Rejects when the page cannot be opened even so; the caller says so.
- */
-export async function openOutsidePage(url: string, prompt: OutsidePagePrompt): Promise<void> {
-  try {
-    return await openUrl(url)
-  } catch (err) {
-    if (!isOpenBlocked(err)) throw err
-  }
-  await ask({ title: '提示', content: prompt.content, confirmText: prompt.confirmText, showCancel: false })
-  await openUrl(url)
 }
 
 export function isWebAddress(url: string): boolean {
