@@ -35,8 +35,8 @@ export interface Feedback {
   ask(opts: AskOptions): Promise<AskResult>
   showBusy(title: string): void
   hideBusy(): void
-  /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
-  actionSheet(items: string[]): Promise<number>
+  /** Resolves with the chosen index, or -1 when the sheet is dismissed. The title heads the sheet. */
+  actionSheet(items: string[], title?: string): Promise<number>
   nativeAlert(text: string): Promise<void>
   showWaiting(title: string): WaitingDialog
 }
@@ -47,6 +47,6 @@ export const showMessage = (opts: MessageOptions) => platform().feedback.showMes
 export const ask = (opts: AskOptions) => platform().feedback.ask(opts)
 export const showBusy = (title: string) => platform().feedback.showBusy(title)
 export const hideBusy = () => platform().feedback.hideBusy()
-export const actionSheet = (items: string[]) => platform().feedback.actionSheet(items)
+export const actionSheet = (items: string[], title?: string) => platform().feedback.actionSheet(items, title)
 export const nativeAlert = (text: string) => platform().feedback.nativeAlert(text)
 export const showWaiting = (title: string) => platform().feedback.showWaiting(title)

@@ -23,8 +23,10 @@ describe('upgrade', () => {
       storage: { userId: 10001, token: 't', userInfo: { id: 10001, className: '黄金会员' } },
     })
     expect(screen.text()).toContain('当前等级：黄金会员')
-    screen.fake.platform.feedback.actionSheet = async () => 1
+    const sheets: unknown[] = []
+    screen.fake.platform.feedback.actionSheet = async (items, title) => (sheets.push({ items, title }), 1)
     await buy(screen)
+    expect(sheets).toEqual([{ items: ['微信', '支付宝'], title: '请选择支付方式' }])
     expect(screen.sent.at(-1)).toEqual({
       to: 'card:/redpack/recharge',
       body: { userId: 10001, amount: '399.00', levelId: 4, userIp: '', rechargeType: 2 },

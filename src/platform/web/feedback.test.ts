@@ -10,7 +10,10 @@ const recorder: Feedback = {
   ask: (o) => (calls.push(`ask ${o.content}`), Promise.resolve({ confirm: true, cancel: false })),
   showBusy: (t) => void calls.push(`busy ${t}`),
   hideBusy: () => void calls.push('hide busy'),
-  actionSheet: (items) => (calls.push(`sheet ${items.join('/')}`), Promise.resolve(1)),
+  actionSheet: (items, title) => (
+    calls.push(`sheet ${title ? `${title}: ` : ''}${items.join('/')}`),
+    Promise.resolve(1)
+  ),
   nativeAlert: (t) => (calls.push(`alert ${t}`), Promise.resolve()),
   showWaiting: (t) => {
     calls.push(`waiting ${t}`)
@@ -69,7 +72,8 @@ describe('feedback loaded on first use', () => {
     const fb = await fresh()
     await fb.actionSheet(['拍照', '相册'])
     fb.showMessage({ title: '好了' })
-    expect(calls).toEqual(['sheet 拍照/相册', 'message 好了'])
+    await fb.actionSheet(['微信', '支付宝'], '请选择支付方式')
+    expect(calls).toEqual(['sheet 拍照/相册', 'message 好了', 'sheet 请选择支付方式: 微信/支付宝'])
   })
 
   it('replays what a waiting dialog was told before it could show, and respects an early close', async () => {

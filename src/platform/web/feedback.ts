@@ -62,7 +62,7 @@ export function webFeedback(): Feedback {
     ask: (opts) => answer((w) => w.ask(opts)),
     showBusy: (title) => inOrder((w) => w.showBusy(title)),
     hideBusy: () => inOrder((w) => w.hideBusy()),
-    actionSheet: (items) => answer((w) => w.actionSheet(items)),
+    actionSheet: (items, title) => answer((w) => w.actionSheet(items, title)),
     nativeAlert: (text) => answer((w) => w.nativeAlert(text)),
     showWaiting(title) {
       // The handle works at once; what it is told before the widgets are there is replayed.

@@ -178,7 +178,7 @@ export function vantFeedback(): Feedback {
       toasts.close(busy)
       blocker.set(false)
     },
-    actionSheet(items) {
+    actionSheet(items, title) {
       return new Promise((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
@@ -190,6 +190,7 @@ export function vantFeedback(): Feedback {
               show: show.value,
               'onUpdate:show': (v: boolean) => (show.value = v),
               actions: items.map((name) => ({ name })),
+              title,
               cancelText: '取消',
               closeOnClickAction: true,
               onSelect: (_: unknown, index: number) => (chosen = index),
