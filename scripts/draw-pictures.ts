@@ -161,6 +161,10 @@ const iconTrash = small(
   '<path d="M8.5 13 H39.5"/><path d="M18.5 13 V9.5 a2 2 0 0 1 2 -2 h7 a2 2 0 0 1 2 2 V13"/>' +
     '<path d="M12 13 l2 25 a3.5 3.5 0 0 0 3.5 3.2 h13 a3.5 3.5 0 0 0 3.5 -3.2 l2 -25"/><path d="M20.5 20.5 v13 M27.5 20.5 v13"/>',
 )
+const iconShop = small(
+  '<path d="M10.5 17 h27 l-2.2 21.5 a3.5 3.5 0 0 1 -3.5 3.1 H16.2 a3.5 3.5 0 0 1 -3.5 -3.1 Z"/>' +
+    '<path d="M18 21 v-6 a6 6 0 0 1 12 0 v6"/>',
+)
 const iconUpdate = small('<circle cx="24" cy="24" r="17.5"/><path d="M24 32.5 V15.5 M17 22.5 l7 -7 7 7"/>')
 
 /* ---------- larger drawings (pixel coordinates) ---------- */
@@ -444,6 +448,7 @@ const pictures: Picture[] = [
   icon48('images/icon_pwd.png', 64, iconLock),
   icon48('images/clear_hc.png', 64, iconTrash),
   icon48('images/check_v.png', 64, iconUpdate),
+  icon48('images/icon_shop.png', 64, iconShop),
   { file: 'images/icon_m_left.png', width: 330, height: 150, body: mineEarnings },
   { file: 'images/icon_m_right.png', width: 330, height: 150, body: mineRate },
   { file: 'images/empty.png', width: 240, height: 240, body: emptyBox },

@@ -165,11 +165,12 @@ describe('mine tab', () => {
   })
 
   describe('function list', () => {
-    it('lists the eight entries in order', async () => {
+    it('lists the nine entries in order, the shop among them', async () => {
       const s = await mine()
       expect(s.wrapper.findAll('.cell-label').map((l) => l.text())).toEqual([
         '实名认证',
         '卡片管理',
+        '商城',
         '团队管理',
         '联系上级',
         '修改登录密码',
@@ -181,6 +182,7 @@ describe('mine tab', () => {
 
     it.each([
       ['卡片管理', '/pagesCard/mine/cardManage'],
+      ['商城', '/pages/custom/index'],
       ['修改登录密码', '/pagesCard/login/forget?title=%E4%BF%AE%E6%94%B9%E5%AF%86%E7%A0%81'],
       ['修改支付密码', '/pagesCard/mine/setPayPwd'],
     ])('%s opens %s', async (title, target) => {
