@@ -4,7 +4,7 @@ import { ask } from '@/platform/feedback'
 import { cancel, pay, receipt, PayTypeEnum, type PayType } from '@/shop_client/api/order'
 import { wxPayment } from '@/utils/payment'
 import { paymentFailureText } from '@/common/failureText'
-import { errText } from '@/common/errText'
+import { errText, SERVICE_FAILURE, shopFailText } from '@/common/errText'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
 
@@ -22,6 +22,7 @@ export function useOrderActions(reload: () => void) {
       await work()
     } catch (err) {
       log('order operation failed', errText(err))
+      msg(shopFailText(err))
     }
   }
 
@@ -31,7 +32,7 @@ export function useOrderActions(reload: () => void) {
     if (!r.confirm) return
     await attempt(async () => {
       const res = await cancel(orderId)
-      if (!res) return
+      if (!res) return msg(SERVICE_FAILURE)
       msg(res.message, 1500, false, 'success')
       reload()
     })
@@ -42,7 +43,7 @@ export function useOrderActions(reload: () => void) {
     if (!r.confirm) return
     await attempt(async () => {
       const res = await receipt(orderId)
-      if (!res) return
+      if (!res) return msg(SERVICE_FAILURE)
       msg(res.message, 1500, false, 'success')
       reload()
     })
@@ -57,14 +58,9 @@ export function useOrderActions(reload: () => void) {
     const orderId = payOrderId.value
     if (orderId === null) return
     await attempt(async () => {
-      let res
-      try {
-        res = await pay(orderId, payType as PayType)
-      } catch {
-        // A refused payment has already shown the service's message.
-        return
-      }
-      if (!res) return
+      // A refused payment says so; a status-500 refusal has shown the service's message already.
+      const res = await pay(orderId, payType as PayType)
+      if (!res) return msg(SERVICE_FAILURE)
       if (res.data.pay_type === PayTypeEnum.WECHAT.value) {
         try {
           await wxPayment(res.data.payment ?? {})

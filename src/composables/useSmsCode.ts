@@ -1,6 +1,6 @@
 import { useSmsCountdown } from '@/common/smsCountdown'
 import { isPhone } from '@/common/phone'
-import { errText } from '@/common/errText'
+import { errText, shopFailText } from '@/common/errText'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
 import { useOneTap } from './useOneTap'
@@ -27,6 +27,8 @@ export function useSmsCode(send: () => Promise<boolean>, options: SmsCodeOptions
       if (await send()) start()
     } catch (err) {
       log('code not sent', errText(err))
+      // Whatever stopped it, the member hears that no code is on its way.
+      msg(shopFailText(err, '验证码发送失败，请稍后重试'))
     }
   })
 

@@ -121,7 +121,7 @@ describe('face verification', () => {
     expect(screen.fake.face.verified).toEqual([])
   })
 
-  it('a double tap sends one case; an unreachable service gives the button back', async () => {
+  it('a double tap sends one case; an unreachable service says so and gives the button back', async () => {
     const screen = await fill(['slow', '11010519491231002X', '13900002222'])
     await screen.tap('下一步')
     await screen.tap('下一步')
@@ -133,7 +133,7 @@ describe('face verification', () => {
 
     const down = await fill(['down', '11010519491231002X', '13900002222'])
     await down.tap('下一步')
-    expect(down.messages).toEqual([])
+    expect(down.messages).toEqual(['网络异常，请稍后重试'])
     expect(button(down).classes()).not.toContain('inert')
     await down.tap('下一步')
     expect(down.sent).toHaveLength(2)
