@@ -31,11 +31,60 @@ interface Form {
   guarded: string[]
   /** What the member is told for each input; a row left out sends normally (checked elsewhere). */
   says: Partial<Record<InputName, string>>
+  /** The screen tells by a dialog, not a short message. */
+  dialog?: boolean
+  /** Inputs the screen sends on as typed (or normalised): the service judges them. */
+  passes?: InputName[]
 }
 
 const wallet = scriptedBackend({
   card: { '/cardInfo/search': (b) => cardOk(b.type === '02' ? CREDIT : [SETTLEMENT]) },
 })
+
+/** Any call answers as a success, so a bad input that gets through is seen to be sent. */
+const anyAnswer: Parameters<typeof mountScreen>[1]['backend'] = async (req) =>
+  req.url.includes('s=/api/')
+    ? { statusCode: 200, data: shopOk({ list: [], userInfo: {}, detail: {} }) }
+    : { statusCode: 200, data: cardOk({}) }
+const DEMO_PHONE = '13800138000'
+const signedInWithProfile = {
+  ...signedIn,
+  userInfo: { id: 10001, phone: DEMO_PHONE, name: '林晓峰', identity: '330106199001011234' },
+}
+const ALL = Object.keys(INPUTS) as InputName[]
+const without = (fields: Record<string, string>, field: string) =>
+  Object.fromEntries(Object.entries(fields).filter(([name]) => name !== field))
+/** Every input refused with one text, but those named (sent on, or told otherwise in `other`). */
+const refusedAllBut = (text: string, but: InputName, other: Partial<Record<InputName, string>> = {}) => ({
+  ...Object.fromEntries(ALL.filter((i) => i !== but).map((i) => [i, text])),
+  ...other,
+})
+/** A field only checked for being filled: blank input refused, the rest sent for the service to judge. */
+const blankOnly = (text: string) => ({
+  says: { empty: text, spaces: text },
+  passes: ALL.filter((i) => i !== 'empty' && i !== 'spaces'),
+})
+/** The card form's small fields: digits only, of their length. */
+const ADD_XYK: Record<string, Pick<Form, 'says' | 'passes'>> = {
+  请输入安全码后三位: {
+    // Only the digits stay: "-500" is the code 500, the others are too short, too long or none.
+    says: refusedAllBut('请输入安全码后三位', 'negative'),
+    passes: ['negative'],
+  },
+  '格式:如01/12请输入0112': { says: refusedAllBut('请输入有效期', 'exponent', { exponent: '请输入有效期' }) },
+  请输入预留手机号: {
+    says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits', {
+      empty: '请输入手机号',
+      spaces: '请输入手机号',
+    }),
+    passes: ['fullWidthDigits'],
+  },
+  // The code field keeps digits only too: emoji leave it empty.
+  请输入验证码: {
+    says: { empty: '请输入验证码', spaces: '请输入验证码', emoji: '请输入验证码' },
+    passes: ['fullWidthDigits', 'long', 'html', 'negative', 'exponent'],
+  },
+}
 
 const FORMS: Form[] = [
   {
@@ -91,6 +140,217 @@ const FORMS: Form[] = [
       exponent: '请输入正确的手机号',
     },
   },
+  // ---- Every other form with typed input: codes, passwords, card and phone numbers, names,
+  // amounts. Each field is a row; its inputs not in `says` go to the service, as `passes` lists.
+  ...(['请输入手机号', '请输入验证码', '请输入推荐人邀请码'] as const).map((field) => ({
+    route: 'pagesCard/login/regist',
+    field,
+    others: without(
+      {
+        请输入手机号: '13900007777',
+        请输入验证码: '123456',
+        请输入密码: 'abc12345',
+        请输入推荐人邀请码: 'VL0001',
+      },
+      field,
+    ),
+    submit: '注册',
+    backend: { backend: anyAnswer },
+    guarded: ['shop:passport/registerPass'],
+    ...(field === '请输入手机号'
+      ? {
+          says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits'),
+          passes: ['fullWidthDigits'] as InputName[],
+        }
+      : blankOnly(field === '请输入验证码' ? '请输入验证码' : '请输入推荐人邀请码')),
+  })),
+  ...(['请输入手机号', '请输入6位数短信验证码'] as const).map((field) => ({
+    route: 'pagesCard/login/forget',
+    field,
+    others: without(
+      {
+        请输入手机号: DEMO_PHONE,
+        请输入6位数短信验证码: '123456',
+        请输入密码: 'abc12345',
+        请确认密码: 'abc12345',
+      },
+      field,
+    ),
+    submit: '确定',
+    backend: { backend: anyAnswer },
+    guarded: ['shop:passport/updatePass'],
+    ...(field === '请输入手机号'
+      ? {
+          says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits'),
+          passes: ['fullWidthDigits'] as InputName[],
+        }
+      : blankOnly('请输入验证码')),
+  })),
+  {
+    route: 'pagesCard/mine/setPayPwd',
+    field: '请输入验证码',
+    others: { 请输入支付密码: '135790', 请确认支付密码: '135790' },
+    submit: '保存',
+    backend: { backend: anyAnswer, storage: signedInWithProfile },
+    guarded: ['card:/userAccount/updatePayPassword'],
+    ...blankOnly('请先输入验证码'),
+  },
+  {
+    route: 'pagesCard/mine/setPayPwd',
+    field: '请输入支付密码',
+    others: { 请输入验证码: '123456', 请确认支付密码: '135790' },
+    submit: '保存',
+    backend: { backend: anyAnswer, storage: signedInWithProfile },
+    guarded: ['card:/userAccount/updatePayPassword'],
+    // Only an empty password is the screen's to refuse; the service holds the password rule.
+    says: { empty: '请先输入密码' },
+    passes: ['spaces', 'fullWidthDigits', 'long', 'emoji', 'html', 'negative', 'exponent'],
+  },
+  {
+    route: 'pagesCard/mine/pwChange',
+    field: '请输入新密码',
+    others: { 请输入旧密码: 'abc12345', 请确认密码: 'abc12345' },
+    submit: '保存',
+    backend: { backend: anyAnswer, storage: signedInWithProfile },
+    guarded: ['shop:passport/updatePass'],
+    // The repetition holds another text, so anything but an empty field differs from it.
+    says: refusedAllBut('两次输入的密码不一致', 'empty', { empty: '请输入新密码' }),
+  },
+  ...(['请输入安全码后三位', '格式:如01/12请输入0112', '请输入预留手机号', '请输入验证码'] as const).map(
+    (field) => ({
+      route: 'pagesCard/card/addXyk',
+      field,
+      others: without(
+        {
+          请输入信用卡卡号: '6225778812349876',
+          请输入安全码后三位: '123',
+          '格式:如01/12请输入0112': '1230',
+          请输入预留手机号: '13912345678',
+          请输入验证码: '123456',
+        },
+        field,
+      ),
+      submit: '提交',
+      backend: { backend: anyAnswer, storage: signedIn },
+      guarded: ['card:/cardInfo/add'],
+      ...ADD_XYK[field],
+    }),
+  ),
+  ...(['填写银行卡账号', '输入银行', '预留手机号'] as const).map((field) => ({
+    route: 'pagesCard/mine/addBank',
+    field,
+    others: without(
+      {
+        填写银行卡账号: '6222020200112233445',
+        输入银行: '工商银行',
+        输入支行: '西湖支行',
+        预留手机号: '13912345678',
+      },
+      field,
+    ),
+    submit: '提交',
+    backend: { backend: anyAnswer, storage: { ...signedIn, id: 'P10001' } },
+    guarded: ['card:/bankApi/addBank'],
+    dialog: true,
+    ...(field === '预留手机号'
+      ? {
+          says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits', {
+            empty: '请输入预留手机号',
+            spaces: '请输入预留手机号',
+          }),
+          passes: ['fullWidthDigits'] as InputName[],
+        }
+      : blankOnly(field === '填写银行卡账号' ? '请输入结算卡号' : '请输入结结算银行')),
+  })),
+  ...(['请输入银行卡号', '请输入银行预留手机号'] as const).map((field) => ({
+    route: 'pagesCard/mine/successUrl',
+    field,
+    others: without({ 请输入银行卡号: '6222020200112233445', 请输入银行预留手机号: '13912345678' }, field),
+    submit: '确定',
+    backend: {
+      backend: anyAnswer,
+      storage: signedInWithProfile,
+      params: { certName: '林晓峰', certNo: '330106199001011234' },
+    },
+    guarded: ['card:/cardInfo/add'],
+    ...(field === '请输入银行预留手机号'
+      ? {
+          says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits', {
+            empty: '请输入银行预留手机号',
+            spaces: '请输入银行预留手机号',
+          }),
+          passes: ['fullWidthDigits'] as InputName[],
+        }
+      : blankOnly('请输入银行卡号')),
+  })),
+  ...(['请输入真实姓名', '请输入证件号码', '请输入手机号码'] as const).map((field) => ({
+    route: 'pagesCard/mine/smrzal',
+    field,
+    others: without(
+      { 请输入真实姓名: '林晓峰', 请输入证件号码: '330106199001011234', 请输入手机号码: '13912345678' },
+      field,
+    ),
+    submit: '下一步',
+    backend: { backend: anyAnswer, storage: signedInWithProfile },
+    guarded: ['card:/face/aliyun/submit'],
+    ...(field === '请输入手机号码'
+      ? {
+          says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits', {
+            empty: '请输入手机号码',
+            spaces: '请输入手机号码',
+          }),
+          passes: ['fullWidthDigits'] as InputName[],
+        }
+      : blankOnly(field)),
+  })),
+  {
+    route: 'pagesCard/card/ewmsk',
+    field: '0',
+    submit: '确认',
+    backend: { backend: anyAnswer, storage: signedIn },
+    guarded: ['card:/route/order'],
+    // Full-width digits are an amount; the next check (the province) stops the form there.
+    says: refusedAllBut('请输入支付金额', 'fullWidthDigits', { fullWidthDigits: '请选择省' }),
+  },
+  {
+    route: 'pages/wallet/recharge/index',
+    field: '请输入充值金额（最低10元）',
+    submit: '立即充值',
+    backend: { backend: anyAnswer },
+    guarded: ['shop:recharge/submit'],
+    says: refusedAllBut('请输入正确的充值金额', 'long', {
+      empty: '请选择充值套餐或输入充值金额',
+      spaces: '请选择充值套餐或输入充值金额',
+    }),
+    // A long run of digits is a plain amount: the service holds the upper limit.
+    passes: ['long'],
+  },
+  ...(['请输入手机号码', '请输入图形验证码'] as const).map((field) => ({
+    route: 'pages/login/index',
+    field,
+    others: without({ 请输入手机号码: '13912345678', 请输入图形验证码: 'abcd' }, field),
+    submit: '获取验证码',
+    backend: { backend: anyAnswer },
+    guarded: ['shop:passport/sendSmsCaptcha'],
+    ...(field === '请输入手机号码'
+      ? {
+          says: refusedAllBut('请输入正确格式的手机号', 'fullWidthDigits', {
+            empty: '请先输入手机号',
+            spaces: '请先输入手机号',
+          }),
+          passes: ['fullWidthDigits'] as InputName[],
+        }
+      : blankOnly('请先输入图形验证码')),
+  })),
+  {
+    route: 'pages/login/index',
+    field: '请输入短信验证码',
+    others: { 请输入手机号码: '13912345678' },
+    submit: '登录',
+    backend: { backend: anyAnswer },
+    guarded: ['shop:passport/loginShare'],
+    ...blankOnly('请先输入短信验证码'),
+  },
 ]
 
 const value = (screen: Screen, placeholder: string) =>
@@ -107,13 +367,29 @@ describe('bad input', () => {
     await screen.type(form.field, INPUTS[input])
     const shown = value(screen, form.field)
     await screen.tap(form.submit)
-    expect(screen.messages).toEqual([form.says[input]])
+    const told = form.dialog ? screen.dialogs.map((d) => d.content) : screen.messages
+    expect(told).toEqual([form.says[input]])
     expect(screen.opened).toEqual([])
     expect(screen.sent.filter((r) => form.guarded.includes(r.to))).toEqual([])
     // Nothing typed is lost: the field and the others still hold what they held.
     expect(value(screen, form.field)).toBe(shown)
     for (const [field, text] of Object.entries(form.others ?? {})) expect(value(screen, field)).toBe(text)
   })
+
+  const sentOn = FORMS.flatMap((form) =>
+    (form.passes ?? []).map((input) => [form.route, form.field, input, form] as const),
+  )
+
+  it.each(sentOn)(
+    '%s sends %s given %s on, for the service to judge',
+    async (_route, _field, input, form) => {
+      const screen = await mountScreen(form.route, form.backend)
+      for (const [field, text] of Object.entries(form.others ?? {})) await screen.type(field, text)
+      await screen.type(form.field, INPUTS[input])
+      await screen.tap(form.submit)
+      expect(screen.sent.filter((r) => form.guarded.includes(r.to))).toHaveLength(1)
+    },
+  )
 
   it('full-width digits are an amount like any other', async () => {
     const screen = await mountScreen('pagesCard/card/shsk', { backend: wallet, storage: signedIn })
