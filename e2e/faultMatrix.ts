@@ -132,6 +132,304 @@ const SCREENS: Screen[] = [
   },
 ]
 
+// ---- Forms: the submit of every form, under every fault. One row per submit; `path` is the call
+// the submit sends, `act` fills the form well and submits it. A shop or card refusal is told by
+// its text, an unreadable answer or a dropped connection by a plain one; nothing is left waiting.
+const fill = async (page: Page, fields: Record<string, string>) => {
+  for (const [placeholder, text] of Object.entries(fields))
+    await topPage(page).getByPlaceholder(placeholder, { exact: true }).fill(text)
+}
+const tap = (page: Page, name: string) =>
+  topPage(page).getByRole('button', { name, exact: true }).first().click()
+/** Confirms the dialog a submit asks first. */
+const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm:visible').click()
+
+const SERVICE_TEXT = ['服务异常，请稍后重试']
+const NETWORK_TEXT = ['网络异常，请稍后重试']
+/** A card call answered badly: its text, or the client's plain one; 401 raises the sign-in dialog. */
+const CARD_ACTION: Partial<Record<FaultName, Seen>> = {
+  '401': [...CARD_401, SIGNED_OUT_TEXT],
+  '404': ['接口不存在'],
+  '500': ['系统繁忙,请稍后重试'],
+  malformed: UNREADABLE,
+  array: UNREADABLE,
+  number: UNREADABLE,
+  refused: NETWORK_TEXT,
+  'time-out': NETWORK_TEXT,
+}
+/** A shop call answered badly: the sign-in dialog for 401, else a plain text. */
+const SHOP_ACTION: Partial<Record<FaultName, Seen>> = {
+  '401': SHOP_401,
+  '404': SERVICE_TEXT,
+  '500': SERVICE_TEXT,
+  malformed: SERVICE_TEXT,
+  array: SERVICE_TEXT,
+  number: SERVICE_TEXT,
+  refused: NETWORK_TEXT,
+  'time-out': NETWORK_TEXT,
+}
+/** A submit that asks first: the question, then what the answer brings. */
+const asked = (question: string, sees: Partial<Record<FaultName, Seen>>) =>
+  Object.fromEntries(
+    (Object.keys(FAULTS) as FaultName[]).map((f) => [f, [`dialog:${question}`, ...(sees[f] ?? [])]]),
+  ) as Partial<Record<FaultName, Seen>>
+const SMS_FAILS = '验证码发送失败，请稍后重试'
+const NEW_PHONE = '13900007777'
+
+const FORMS: Screen[] = [
+  {
+    route: 'pagesCard/login/regist',
+    path: 'passport/sendCode',
+    signedOut: true,
+    act: async (page) => {
+      await fill(page, { 请输入手机号: NEW_PHONE })
+      await tap(page, '获取验证码')
+    },
+    sees: {
+      ...SHOP_ACTION,
+      '404': [SMS_FAILS],
+      '500': [SMS_FAILS],
+      malformed: [SMS_FAILS],
+      array: [SMS_FAILS],
+      number: [SMS_FAILS],
+    },
+  },
+  {
+    route: 'pagesCard/login/regist',
+    path: 'passport/registerPass',
+    signedOut: true,
+    act: async (page) => {
+      await fill(page, {
+        请输入手机号: NEW_PHONE,
+        请输入验证码: '123456',
+        请输入密码: 'abc12345',
+        请输入推荐人邀请码: 'VL0001',
+      })
+      await tap(page, '注册')
+    },
+    sees: SHOP_ACTION,
+  },
+  {
+    route: 'pagesCard/login/forget',
+    path: 'passport/sendCode',
+    signedOut: true,
+    act: async (page) => {
+      await fill(page, { 请输入手机号: DEMO_MEMBER.phone })
+      await tap(page, '获取验证码')
+    },
+    sees: {
+      ...SHOP_ACTION,
+      '404': [SMS_FAILS],
+      '500': [SMS_FAILS],
+      malformed: [SMS_FAILS],
+      array: [SMS_FAILS],
+      number: [SMS_FAILS],
+    },
+  },
+  {
+    route: 'pagesCard/login/forget',
+    path: 'passport/updatePass',
+    signedOut: true,
+    act: async (page) => {
+      await fill(page, {
+        请输入手机号: DEMO_MEMBER.phone,
+        请输入6位数短信验证码: '123456',
+        请输入密码: 'abc12345',
+        请确认密码: 'abc12345',
+      })
+      await tap(page, '确定')
+    },
+    sees: SHOP_ACTION,
+  },
+  {
+    route: 'pagesCard/mine/setPayPwd',
+    path: '/comm/sendMsg',
+    act: (page) => tap(page, '获取验证码'),
+    sees: CARD_ACTION,
+  },
+  {
+    route: 'pagesCard/mine/setPayPwd',
+    path: '/userAccount/updatePayPassword',
+    act: async (page) => {
+      await fill(page, { 请输入验证码: '123456', 请输入支付密码: '135790', 请确认支付密码: '135790' })
+      await tap(page, '保存')
+    },
+    sees: CARD_ACTION,
+  },
+  {
+    route: 'pagesCard/mine/pwChange',
+    path: 'passport/updatePass',
+    act: async (page) => {
+      await fill(page, {
+        请输入旧密码: DEMO_MEMBER.password,
+        请输入新密码: 'abc12345',
+        请确认密码: 'abc12345',
+      })
+      await tap(page, '保存')
+    },
+    sees: SHOP_ACTION,
+  },
+  {
+    route: 'pagesCard/card/addXyk',
+    path: '/comm/sendMsg',
+    act: async (page) => {
+      await fill(page, { 请输入预留手机号: '13912345678' })
+      await tap(page, '发送验证码')
+    },
+    sees: CARD_ACTION,
+  },
+  {
+    route: 'pagesCard/card/addXyk',
+    path: '/cardInfo/add',
+    act: async (page) => {
+      await fill(page, {
+        请输入信用卡卡号: '6225778812349876',
+        请输入安全码后三位: '123',
+        '格式:如01/12请输入0112': '1230',
+        请输入预留手机号: '13912345678',
+        请输入验证码: '123456',
+      })
+      await tap(page, '提交')
+    },
+    sees: CARD_ACTION,
+  },
+  {
+    route: 'pagesCard/mine/addBank',
+    path: '/bankApi/addBank',
+    act: async (page) => {
+      await fill(page, {
+        填写银行卡账号: '6222020200112233445',
+        输入银行: '工商银行',
+        输入支行: '西湖支行',
+        预留手机号: '13912345678',
+      })
+      await tap(page, '提交')
+    },
+    sees: CARD_ACTION,
+  },
+  {
+    route: 'pagesCard/mine/successUrl?certName=%E6%9E%97%E6%99%93%E5%B3%B0&certNo=330106199001011234',
+    path: '/cardInfo/add',
+    act: async (page) => {
+      await fill(page, { 请输入银行卡号: '6222020200112233445', 请输入银行预留手机号: '13912345678' })
+      await tap(page, '确定')
+    },
+    sees: CARD_ACTION,
+  },
+  {
+    route: 'pages/wallet/recharge/index',
+    path: 'recharge/submit',
+    act: async (page) => {
+      await topPage(page)
+        .getByPlaceholder(/请输入充值金额/)
+        .fill('50')
+      await tap(page, '立即充值')
+    },
+    sees: SHOP_ACTION,
+  },
+  {
+    route: 'pages/coupon/index',
+    path: 'myCoupon/receive',
+    act: (page) => topPage(page).locator('.shop-btn.solid').first().click(),
+    sees: SHOP_ACTION,
+  },
+  {
+    route: 'pagesCard/home/ceritcard',
+    path: '/creditcard/createOrder',
+    act: (page) => topPage(page).locator('.product').first().click(),
+    sees: CARD_ACTION,
+  },
+  {
+    route: 'pagesCard/mine/cardManage',
+    path: '/cardInfo/offBinding',
+    act: async (page) => {
+      await topPage(page).getByRole('button', { name: '解除绑定' }).first().click()
+      await confirmDialog(page)
+    },
+    sees: asked('是否确认解除信用卡绑定', {
+      ...CARD_ACTION,
+      refused: ['网络异常,请稍后重试'],
+      'time-out': ['网络异常,请稍后重试'],
+    }),
+  },
+  {
+    route: 'pages/goods/detail?goodsId=10001',
+    path: 'cart/add',
+    act: async (page) => {
+      await topPage(page).locator('.buy .add').click()
+      await page.locator('.sku').getByRole('button', { name: '月光白' }).click()
+      await page.locator('.sku').getByRole('button', { name: '加入购物车' }).click()
+    },
+    sees: SHOP_ACTION,
+  },
+  {
+    route: 'pages/cart/index',
+    path: 'cart/clear',
+    act: async (page) => {
+      await tap(page, '编辑')
+      await topPage(page).getByRole('checkbox').first().click()
+      await tap(page, '删除')
+      await confirmDialog(page)
+    },
+    sees: asked('您确定要删除该商品吗？', SHOP_ACTION),
+  },
+  {
+    route: 'pages/checkout/index?mode=buyNow&goodsId=10001&goodsSkuId=101&goodsNum=1',
+    path: 'checkout/submit',
+    act: (page) => tap(page, '提交订单'),
+    sees: SHOP_ACTION,
+  },
+  {
+    route: 'pages/order/index?dataType=payment',
+    path: 'order/cancel',
+    act: async (page) => {
+      await topPage(page).locator('.order').first().getByRole('button', { name: '取消', exact: true }).click()
+      await confirmDialog(page)
+    },
+    sees: asked('确认要取消该订单吗？', SHOP_ACTION),
+  },
+  {
+    route: 'pages/order/index?dataType=payment',
+    path: 'order/pay',
+    act: async (page) => {
+      await topPage(page).locator('.order').first().getByRole('button', { name: '去支付' }).click()
+      await page.locator('.option').first().click()
+    },
+    sees: SHOP_ACTION,
+  },
+  {
+    route: 'pages/order/detail?orderId=3',
+    path: 'order/receipt',
+    act: async (page) => {
+      await topPage(page).getByRole('button', { name: '确认收货' }).first().click()
+      await confirmDialog(page)
+    },
+    sees: asked('确认收到商品了吗？', SHOP_ACTION),
+  },
+  {
+    route: 'pages/address/index',
+    path: 'address/remove',
+    act: async (page) => {
+      await topPage(page).getByRole('button', { name: '删除' }).first().click()
+      await confirmDialog(page)
+    },
+    sees: asked('您确定要删除当前收货地址吗?', SHOP_ACTION),
+  },
+]
+
+// ---- The main call of the remaining screens that are neither lists nor details: what fills
+// them when they open. A failed load is drawn by the screen itself; here nothing may be left
+// waiting, and only the sign-in dialog speaks.
+const MAIN_CALLS: Screen[] = [
+  { route: 'pagesCard/card/shsk', path: '/cardInfo/search', sees: { '401': CARD_401 } },
+  { route: 'pagesCard/card/addXyk', path: '/user/info', sees: { '401': CARD_401 } },
+  { route: 'pagesCard/card/ewmsk', path: '/route/searchProvinceCity', sees: { '401': CARD_401 } },
+  { route: 'pagesCard/mine/smrz', path: '/face/baiduyun/generate', sees: {} },
+  { route: 'pages/index/shareDetail', path: '/user/info', sees: { '401': CARD_401 } },
+  { route: 'pages/wallet/recharge/index', path: 'recharge.plan/list', sees: { '401': SHOP_401 } },
+  { route: 'pages/custom/index', path: 'page/detail', sees: { '401': SHOP_401 } },
+]
+
 export async function session() {
   const res = await fetch(`${sandboxUrl()}/index.php?s=/api/passport/loginPass`, {
     method: 'POST',
@@ -173,13 +471,18 @@ const matches = (url: string, path: string) =>
 
 /** Slice `slice` of `of` of the matrix: every `of`-th case, so each slice gets a mix of screens and faults. */
 export function faultMatrix(slice: number, of: number) {
-  const cases = SCREENS.flatMap((screen) =>
-    (Object.keys(FAULTS) as FaultName[]).map((fault) => [screen.route, fault, screen] as const),
-  ).filter((_, i) => i % of === slice - 1)
+  const cases = [...SCREENS, ...FORMS, ...MAIN_CALLS]
+    .flatMap((screen) =>
+      (Object.keys(FAULTS) as FaultName[]).map(
+        // A form's row names the call its submit sends: one screen may have several.
+        (fault) => [screen.act ? `${screen.route} → ${screen.path}` : screen.route, fault, screen] as const,
+      ),
+    )
+    .filter((_, i) => i % of === slice - 1)
   describe(`fault matrix (${slice}/${of})`, () => {
     const b = useBrowser()
 
-    it.each(cases)('%s under %s', async (_route, faultName, screen) => {
+    it.each(cases)('%s under %s', async (row, faultName, screen) => {
       const { page } = b
       const fault: FaultCase = FAULTS[faultName]
       const errors: string[] = []
@@ -209,6 +512,8 @@ export function faultMatrix(slice: number, of: number) {
 
       await sandbox.fault({ path: screen.path, kind: fault.kind, delayMs: fault.delayMs })
       await openApp(page, screen.route)
+      // A form that cannot be filled fails in seconds, not at the test's time-out.
+      if (screen.act) page.setDefaultTimeout(10000)
       if (screen.act) await screen.act(page)
       await expect.poll(() => settled, { timeout: 15000 }).toBe(true)
       // The screen's answer handling runs, and any message has appeared.
@@ -234,9 +539,11 @@ export function faultMatrix(slice: number, of: number) {
 
       const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
       // MATRIX_PRINT=1 prints the matrix as a run finds it.
-      if (process.env.MATRIX_PRINT)
-        console.log(`MATRIX\t${screen.route}\t${faultName}\t${seen.join(' | ') || '—'}`)
+      if (process.env.MATRIX_PRINT) console.log(`MATRIX\t${row}\t${faultName}\t${seen.join(' | ') || '—'}`)
       expect(seen).toEqual(screen.sees[faultName] ?? [])
+      // A submit the client gave up on still reaches the service later: let it land in this case,
+      // not in the next one's fresh sandbox.
+      if (fault.timesOut && screen.act) await page.waitForTimeout((fault.delayMs ?? 0) - CUT_TIMEOUT_MS)
     })
   })
 }

@@ -391,6 +391,18 @@ describe('bad input', () => {
     },
   )
 
+  // BAD_INPUT_PRINT=1 prints the table: one line per form field, what each input gets.
+  if (process.env.BAD_INPUT_PRINT) {
+    it('prints the table', () => {
+      for (const form of FORMS) {
+        const cells = ALL.map(
+          (i) => form.says[i] ?? (form.passes?.includes(i) ? 'sent' : 'sent (checked elsewhere)'),
+        )
+        console.log(`BADINPUT\t${form.route}\t${form.field}\t${cells.join('\t')}`)
+      }
+    })
+  }
+
   it('full-width digits are an amount like any other', async () => {
     const screen = await mountScreen('pagesCard/card/shsk', { backend: wallet, storage: signedIn })
     await screen.type('0.00', '５００．５')
