@@ -3,6 +3,7 @@
 // to FORMS; a new kind of bad input adds a column to INPUTS.
 import { describe, expect, it } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
+import type { Backend } from '@/test/fakePlatform'
 import { cardOk, scriptedBackend, shopOk } from '@/test/backend'
 import { CREDIT, SETTLEMENT, signedIn } from '@/pagesCard/card/collectFixtures'
 
@@ -42,7 +43,7 @@ const wallet = scriptedBackend({
 })
 
 /** Any call answers as a success, so a bad input that gets through is seen to be sent. */
-const anyAnswer: Parameters<typeof mountScreen>[1]['backend'] = async (req) =>
+const anyAnswer: Backend = async (req) =>
   req.url.includes('s=/api/')
     ? { statusCode: 200, data: shopOk({ list: [], userInfo: {}, detail: {} }) }
     : { statusCode: 200, data: cardOk({}) }
