@@ -192,6 +192,7 @@ const FORMS: Screen[] = [
       malformed: [SMS_FAILS],
       array: [SMS_FAILS],
       number: [SMS_FAILS],
+      late: ['验证码已发送'],
     },
   },
   {
@@ -207,7 +208,7 @@ const FORMS: Screen[] = [
       })
       await tap(page, '注册')
     },
-    sees: SHOP_ACTION,
+    sees: { ...SHOP_ACTION, late: ['验证码错误'] },
   },
   {
     route: 'pagesCard/login/forget',
@@ -224,6 +225,7 @@ const FORMS: Screen[] = [
       malformed: [SMS_FAILS],
       array: [SMS_FAILS],
       number: [SMS_FAILS],
+      late: ['验证码已发送'],
     },
   },
   {
@@ -239,13 +241,13 @@ const FORMS: Screen[] = [
       })
       await tap(page, '确定')
     },
-    sees: SHOP_ACTION,
+    sees: { ...SHOP_ACTION, late: ['验证码错误'] },
   },
   {
     route: 'pagesCard/mine/setPayPwd',
     path: '/comm/sendMsg',
     act: (page) => tap(page, '获取验证码'),
-    sees: CARD_ACTION,
+    sees: { ...CARD_ACTION, late: ['验证码已发送'] },
   },
   {
     route: 'pagesCard/mine/setPayPwd',
@@ -254,7 +256,7 @@ const FORMS: Screen[] = [
       await fill(page, { 请输入验证码: '123456', 请输入支付密码: '135790', 请确认支付密码: '135790' })
       await tap(page, '保存')
     },
-    sees: CARD_ACTION,
+    sees: { ...CARD_ACTION, late: ['验证码错误'], '401': [...CARD_LR_401, SIGNED_OUT_TEXT] },
   },
   {
     route: 'pagesCard/mine/pwChange',
@@ -267,7 +269,7 @@ const FORMS: Screen[] = [
       })
       await tap(page, '保存')
     },
-    sees: SHOP_ACTION,
+    sees: { ...SHOP_ACTION, late: ['密码修改成功'] },
   },
   {
     route: 'pagesCard/card/addXyk',
@@ -276,7 +278,7 @@ const FORMS: Screen[] = [
       await fill(page, { 请输入预留手机号: '13912345678' })
       await tap(page, '发送验证码')
     },
-    sees: CARD_ACTION,
+    sees: { ...CARD_ACTION, late: ['验证码已发送'] },
   },
   {
     route: 'pagesCard/card/addXyk',
@@ -291,7 +293,12 @@ const FORMS: Screen[] = [
       })
       await tap(page, '提交')
     },
-    sees: CARD_ACTION,
+    sees: {
+      ...CARD_ACTION,
+      late: ['验证码错误'],
+      refused: ['网络异常,请稍后重试'],
+      'time-out': ['网络异常,请稍后重试'],
+    },
   },
   {
     route: 'pagesCard/mine/addBank',
@@ -305,7 +312,7 @@ const FORMS: Screen[] = [
       })
       await tap(page, '提交')
     },
-    sees: CARD_ACTION,
+    sees: { ...CARD_ACTION, late: ['dialog:添加成功'] },
   },
   {
     route: 'pagesCard/mine/successUrl?certName=%E6%9E%97%E6%99%93%E5%B3%B0&certNo=330106199001011234',
@@ -314,7 +321,7 @@ const FORMS: Screen[] = [
       await fill(page, { 请输入银行卡号: '6222020200112233445', 请输入银行预留手机号: '13912345678' })
       await tap(page, '确定')
     },
-    sees: CARD_ACTION,
+    sees: { ...CARD_ACTION, late: ['持卡人信息与实名信息不一致'] },
   },
   {
     route: 'pages/wallet/recharge/index',
@@ -325,19 +332,19 @@ const FORMS: Screen[] = [
         .fill('50')
       await tap(page, '立即充值')
     },
-    sees: SHOP_ACTION,
+    sees: { ...SHOP_ACTION, late: ['订单未支付'] },
   },
   {
     route: 'pages/coupon/index',
     path: 'myCoupon/receive',
     act: (page) => topPage(page).locator('.shop-btn.solid').first().click(),
-    sees: SHOP_ACTION,
+    sees: { ...SHOP_ACTION, late: ['领取成功'] },
   },
   {
     route: 'pagesCard/home/ceritcard',
     path: '/creditcard/createOrder',
     act: (page) => topPage(page).locator('.product').first().click(),
-    sees: CARD_ACTION,
+    sees: { ...CARD_ACTION, late: ['申请已提交，正在前往银行页面'] },
   },
   {
     route: 'pagesCard/mine/cardManage',
@@ -350,6 +357,7 @@ const FORMS: Screen[] = [
       ...CARD_ACTION,
       refused: ['网络异常,请稍后重试'],
       'time-out': ['网络异常,请稍后重试'],
+      late: ['该卡有执行中的还款计划,请先取消计划'],
     }),
   },
   {
@@ -360,7 +368,7 @@ const FORMS: Screen[] = [
       await page.locator('.sku').getByRole('button', { name: '月光白' }).click()
       await page.locator('.sku').getByRole('button', { name: '加入购物车' }).click()
     },
-    sees: SHOP_ACTION,
+    sees: { ...SHOP_ACTION, late: ['加入购物车成功'] },
   },
   {
     route: 'pages/cart/index',
@@ -371,13 +379,13 @@ const FORMS: Screen[] = [
       await tap(page, '删除')
       await confirmDialog(page)
     },
-    sees: asked('您确定要删除该商品吗？', SHOP_ACTION),
+    sees: asked('您确定要删除该商品吗？', { ...SHOP_ACTION, late: ['删除成功'] }),
   },
   {
     route: 'pages/checkout/index?mode=buyNow&goodsId=10001&goodsSkuId=101&goodsNum=1',
     path: 'checkout/submit',
     act: (page) => tap(page, '提交订单'),
-    sees: SHOP_ACTION,
+    sees: { ...SHOP_ACTION, late: ['支付成功'] },
   },
   {
     route: 'pages/order/index?dataType=payment',
@@ -386,7 +394,7 @@ const FORMS: Screen[] = [
       await topPage(page).locator('.order').first().getByRole('button', { name: '取消', exact: true }).click()
       await confirmDialog(page)
     },
-    sees: asked('确认要取消该订单吗？', SHOP_ACTION),
+    sees: asked('确认要取消该订单吗？', { ...SHOP_ACTION, late: ['订单已取消'] }),
   },
   {
     route: 'pages/order/index?dataType=payment',
@@ -395,7 +403,7 @@ const FORMS: Screen[] = [
       await topPage(page).locator('.order').first().getByRole('button', { name: '去支付' }).click()
       await page.locator('.option').first().click()
     },
-    sees: SHOP_ACTION,
+    sees: { ...SHOP_ACTION, late: ['订单未支付'] },
   },
   {
     route: 'pages/order/detail?orderId=3',
@@ -404,7 +412,7 @@ const FORMS: Screen[] = [
       await topPage(page).getByRole('button', { name: '确认收货' }).first().click()
       await confirmDialog(page)
     },
-    sees: asked('确认收到商品了吗？', SHOP_ACTION),
+    sees: asked('确认收到商品了吗？', { ...SHOP_ACTION, late: ['确认收货成功'] }),
   },
   {
     route: 'pages/address/index',
@@ -413,21 +421,40 @@ const FORMS: Screen[] = [
       await topPage(page).getByRole('button', { name: '删除' }).first().click()
       await confirmDialog(page)
     },
-    sees: asked('您确定要删除当前收货地址吗?', SHOP_ACTION),
+    sees: asked('您确定要删除当前收货地址吗?', { ...SHOP_ACTION, late: ['删除成功'] }),
   },
 ]
 
 // ---- The main call of the remaining screens that are neither lists nor details: what fills
 // them when they open. A failed load is drawn by the screen itself; here nothing may be left
 // waiting, and only the sign-in dialog speaks.
+const RISK_NOTE = '操作中如果显示不支持花呗付款疑为风控，请联系客服处理'
 const MAIN_CALLS: Screen[] = [
   { route: 'pagesCard/card/shsk', path: '/cardInfo/search', sees: { '401': CARD_401 } },
   { route: 'pagesCard/card/addXyk', path: '/user/info', sees: { '401': CARD_401 } },
-  { route: 'pagesCard/card/ewmsk', path: '/route/searchProvinceCity', sees: { '401': CARD_401 } },
-  { route: 'pagesCard/mine/smrz', path: '/face/baiduyun/generate', sees: {} },
-  { route: 'pages/index/shareDetail', path: '/user/info', sees: { '401': CARD_401 } },
+  {
+    route: 'pagesCard/card/ewmsk',
+    path: '/route/searchProvinceCity',
+    // Without regions the screen warns of the channel's risk control, as it does for any refusal.
+    sees: {
+      ...Object.fromEntries((Object.keys(FAULTS) as FaultName[]).map((f) => [f, [RISK_NOTE]])),
+      '401': [...CARD_401, RISK_NOTE],
+      late: [],
+    },
+  },
+  {
+    route: 'pagesCard/mine/smrz',
+    path: '/face/baiduyun/generate',
+    sees: {
+      '404': ['接口不存在'],
+      '500': ['系统繁忙,请稍后重试'],
+      malformed: UNREADABLE,
+      array: UNREADABLE,
+      number: UNREADABLE,
+    },
+  },
+  { route: 'pages/index/shareDetail', path: '/user/info', sees: { '401': CARD_LR_401 } },
   { route: 'pages/wallet/recharge/index', path: 'recharge.plan/list', sees: { '401': SHOP_401 } },
-  { route: 'pages/custom/index', path: 'page/detail', sees: { '401': SHOP_401 } },
 ]
 
 export async function session() {
