@@ -361,6 +361,18 @@ const FORMS: Screen[] = [
     }),
   },
   {
+    route: 'pagesCard/mine/withdraw',
+    // 确认提现 first asks whether a pay password is set; that answer decides what comes next.
+    path: '/userAccount/hasSetPassword',
+    act: async (page) => {
+      await topPage(page).locator('.target').click()
+      await page.locator('.van-action-sheet__item', { hasText: '银行卡' }).click()
+      await topPage(page).getByPlaceholder('0.0').fill('200')
+      await tap(page, '确认提现')
+    },
+    sees: { ...CARD_ACTION, '401': [...CARD_LR_401, SIGNED_OUT_TEXT], late: [] },
+  },
+  {
     route: 'pages/goods/detail?goodsId=10001',
     path: 'cart/add',
     act: async (page) => {
@@ -445,7 +457,9 @@ const MAIN_CALLS: Screen[] = [
   {
     route: 'pagesCard/mine/smrz',
     path: '/face/baiduyun/generate',
+    // Sent without the sign-in guard: a 401 body is only its text.
     sees: {
+      '401': [SIGNED_OUT_TEXT],
       '404': ['接口不存在'],
       '500': ['系统繁忙,请稍后重试'],
       malformed: UNREADABLE,
