@@ -370,7 +370,8 @@ const FORMS: Screen[] = [
       await topPage(page).getByPlaceholder('0.0').fill('200')
       await tap(page, '确认提现')
     },
-    sees: { ...CARD_ACTION, '401': [...CARD_LR_401, SIGNED_OUT_TEXT], late: [] },
+    // The demo member has set no pay password yet: the late answer asks for one.
+    sees: { ...CARD_ACTION, '401': [...CARD_LR_401, SIGNED_OUT_TEXT], late: ['dialog:您还尚未设置支付密码'] },
   },
   {
     route: 'pages/goods/detail?goodsId=10001',
