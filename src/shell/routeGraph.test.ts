@@ -27,7 +27,6 @@ const ADDRESS_ONLY: Record<string, string> = {
   'pagesCard/mine/aboutUs': 'about page without an entry: settings offers no row for it',
   'pagesCard/mine/kefu':
     "customer-service web page without an entry: the home tab's 在线客服 opens pages/user/customer",
-  'pagesCard/mine/webview': 'general web view for addresses handed in at opening; no screen opens it',
   'pagesCard/mine/myfee': 'rates: the mine tab\'s "我的费率" card shows the rate and opens nothing',
   'pagesCard/mine/shengji': 'level upgrade: no entry in the app',
   'pagesCard/mine/zsqy': 'rights picture: no entry in the app',
