@@ -71,11 +71,11 @@ function withoutComments(text: string): string {
     .replace(/<!--[\s\S]*?-->/g, '')
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/')
-    ? join(SRC, spec.slice(2))
-    : spec.startsWith('.')
-      ? resolve(dirname(from), spec)
+function resolveImport(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('@/')
+    ? join(SRC, specifier.slice(2))
+    : specifier.startsWith('.')
+      ? resolve(dirname(from), specifier)
       : null
   if (!base) return null
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
@@ -110,8 +110,8 @@ function targets(route: string): Set<string> {
       if (known.has(path)) found.add(path)
     }
     for (const [name, value] of routeConstants) if (new RegExp(`\\b${name}\\b`).test(code)) found.add(value)
-    for (const [, spec] of text.matchAll(IMPORT)) {
-      const module = resolveImport(file, spec)
+    for (const [, specifier] of text.matchAll(IMPORT)) {
+      const module = resolveImport(file, specifier)
       if (module && FOLLOWED.test(relative(SRC, module))) visit(module)
     }
   }
