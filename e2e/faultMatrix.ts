@@ -563,9 +563,15 @@ export function faultMatrix(slice: number, of: number) {
 
       const top = topPage(page)
       expect(errors).toEqual([])
-      expect((await top.innerText()).trim(), 'the screen is not blank').not.toBe('')
       // The screen's other calls may still be on their way on a busy machine: each ends in time.
       const settles = { timeout: 5000 }
+      // A sign-in that goes on relaunches at the home tab: the next page may still be drawing.
+      await expect
+        .poll(async () => (await top.innerText().catch(() => '')).trim(), {
+          ...settles,
+          message: 'the screen is not blank',
+        })
+        .not.toBe('')
       await expect
         .poll(() => page.locator('.app-busy:visible').count(), {
           ...settles,
