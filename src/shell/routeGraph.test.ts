@@ -12,6 +12,8 @@ const SRC = resolve(__dirname, '..')
 
 /** Routes a member reaches only by their address, each with why no tap leads there. */
 const ADDRESS_ONLY: Record<string, string> = {
+  'pagesCard/mine/smrz':
+    "web verification: the collection entry's 去绑定 now opens the settlement-card form, and 实名认证 opens the face check",
   'pagesCard/mine/failedUrl':
     "return page of the web verification: the card service's verification page sends the member here on a failure",
   'pagesCard/card/qrcode':
