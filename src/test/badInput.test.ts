@@ -56,8 +56,14 @@ const ALL = Object.keys(INPUTS) as InputName[]
 const without = (fields: Record<string, string>, field: string) =>
   Object.fromEntries(Object.entries(fields).filter(([name]) => name !== field))
 /** Every input refused with one text, but those named (sent on, or told otherwise in `other`). */
-const refusedAllBut = (text: string, but: InputName, other: Partial<Record<InputName, string>> = {}) => ({
-  ...Object.fromEntries(ALL.filter((i) => i !== but).map((i) => [i, text])),
+const refusedAllBut = (
+  text: string,
+  but: InputName | InputName[],
+  other: Partial<Record<InputName, string>> = {},
+) => ({
+  ...Object.fromEntries(
+    ALL.filter((i) => !([] as InputName[]).concat(but).includes(i)).map((i) => [i, text]),
+  ),
   ...other,
 })
 /** A field only checked for being filled: blank input refused, the rest sent for the service to judge. */
@@ -65,14 +71,23 @@ const blankOnly = (text: string) => ({
   says: { empty: text, spaces: text },
   passes: ALL.filter((i) => i !== 'empty' && i !== 'spaces'),
 })
+/** A card number field keeps digits only: emoji leave it empty, like blank input. */
+const digitsOnly = (text: string) => ({
+  says: { empty: text, spaces: text, emoji: text },
+  passes: ALL.filter((i) => !['empty', 'spaces', 'emoji'].includes(i)),
+})
 /** The card form's small fields: digits only, of their length. */
 const ADD_XYK: Record<string, Pick<Form, 'says' | 'passes'>> = {
+  // The fields keep their digits, full-width ones read as such, cut to their length: "-500" is the
+  // code 500 and a long run of digits its first three; the others are too short or none.
   请输入安全码后三位: {
-    // Only the digits stay: "-500" is the code 500, the others are too short, too long or none.
-    says: refusedAllBut('请输入安全码后三位', 'negative'),
-    passes: ['negative'],
+    says: refusedAllBut('请输入安全码后三位', ['negative', 'fullWidthDigits', 'long']),
+    passes: ['negative', 'fullWidthDigits', 'long'],
   },
-  '格式:如01/12请输入0112': { says: refusedAllBut('请输入有效期', 'exponent', { exponent: '请输入有效期' }) },
+  '格式:如01/12请输入0112': {
+    says: refusedAllBut('请输入有效期', ['fullWidthDigits', 'long']),
+    passes: ['fullWidthDigits', 'long'],
+  },
   请输入预留手机号: {
     says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits', {
       empty: '请输入手机号',
@@ -261,7 +276,9 @@ const FORMS: Form[] = [
           }),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly(field === '填写银行卡账号' ? '请输入结算卡号' : '请输入结结算银行')),
+      : field === '填写银行卡账号'
+        ? digitsOnly('请输入结算卡号')
+        : blankOnly('请输入结结算银行')),
   })),
   ...(['请输入银行卡号', '请输入银行预留手机号'] as const).map((field) => ({
     route: 'pagesCard/mine/successUrl',
@@ -282,7 +299,7 @@ const FORMS: Form[] = [
           }),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly('请输入银行卡号')),
+      : digitsOnly('请输入银行卡号')),
   })),
   ...(['请输入真实姓名', '请输入证件号码', '请输入手机号码'] as const).map((field) => ({
     route: 'pagesCard/mine/smrzal',
