@@ -332,7 +332,7 @@ const FORMS: Screen[] = [
         .fill('50')
       await tap(page, '立即充值')
     },
-    sees: { ...SHOP_ACTION, late: ['订单未支付'] },
+    sees: { ...SHOP_ACTION, late: ['订单未支付，请先安装微信或选择其他支付方式'] },
   },
   {
     route: 'pages/coupon/index',
@@ -416,7 +416,7 @@ const FORMS: Screen[] = [
       await topPage(page).locator('.order').first().getByRole('button', { name: '去支付' }).click()
       await page.locator('.option').first().click()
     },
-    sees: { ...SHOP_ACTION, late: ['订单未支付'] },
+    sees: { ...SHOP_ACTION, late: ['支付成功'] },
   },
   {
     route: 'pages/order/detail?orderId=3',
