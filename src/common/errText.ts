@@ -25,8 +25,12 @@ export function errText(err: unknown): string {
   return ''
 }
 
-/** The text of a failed load, never empty: the failure's own text, else `fallback`. */
+/**
+ * The text of a failed load, never empty: the failure's own text, else `fallback`. An answer of a
+ * shape the screen could not read (a TypeError while taking it apart) reads as `fallback` too.
+ */
 export function loadErrText(err: unknown, fallback = SERVICE_TEXT): string {
+  if (err instanceof TypeError || err instanceof RangeError || err instanceof SyntaxError) return fallback
   return errText(err) || fallback
 }
 
