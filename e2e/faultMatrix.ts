@@ -178,6 +178,8 @@ const RETRYING = new Set([
   'pages/help/index',
   'pages/category/index',
   'pages/wallet/index',
+  'pagesCard/mine/userDetail',
+  'pagesCard/mine/moneyCode',
 ])
 const TRANSPORT: FaultName[] = ['refused', 'time-out']
 // ---- end of the loads of lists and details ---------------------------------------------------
