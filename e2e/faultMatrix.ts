@@ -472,6 +472,58 @@ const MAIN_CALLS: Screen[] = [
   { route: 'pages/wallet/recharge/index', path: 'recharge.plan/list', sees: { '401': SHOP_401 } },
 ]
 
+// ---- Loads of lists and details -------------------------------------------------------------
+// The main load call of each list and detail screen. A screen in RETRYING shows a failed load as
+// such: under every fault but a late answer it offers "重试" instead of its data or its empty text,
+// with a plain text for a transport failure (never the platform's raw error).
+const LOAD_SCREENS: Screen[] = [
+  { route: 'pages/article/detail?articleId=1', path: 'article/detail', sees: { '401': SHOP_401 } },
+  { route: 'pages/goods/detail?goodsId=10002', path: 'goods/detail', sees: { '401': SHOP_401 } },
+  { route: 'pages/comment/index?goodsId=10002', path: 'comment/list', sees: { '401': SHOP_401 } },
+  { route: 'pages/order/detail?orderId=3', path: 'order/detail', sees: { '401': SHOP_401 } },
+  { route: 'pages/order/express/index?orderId=3', path: 'order/express', sees: { '401': SHOP_401 } },
+  { route: 'pages/refund/detail?orderRefundId=1', path: 'refund/detail', sees: { '401': SHOP_401 } },
+  {
+    route: 'pages/checkout/index?mode=buyNow&goodsId=10002&goodsSkuId=202&goodsNum=1',
+    path: 'checkout/order',
+    sees: { '401': SHOP_401 },
+  },
+  { route: 'pages/custom/index', path: 'page/detail', sees: { '401': SHOP_401 } },
+  { route: 'pagesCard/home/detail?id=10003', path: 'content/courseDetail', sees: { '401': SHOP_401 } },
+  { route: 'pagesCard/mine/userDetail2?userId=10002', path: '/rebate/myMarket', sees: { '401': CARD_401 } },
+]
+
+const RETRYING = new Set([
+  ...LOAD_SCREENS.map((s) => s.route),
+  'pages/index/share',
+  'pages/user/notice',
+  'pages/user/zsbk',
+  'pagesCard/home/videoList',
+  'pagesCard/home/shangxueyuan',
+  'pagesCard/mine/withdraw',
+  'pagesCard/mine/shengji',
+  'pagesCard/mine/shouyiList',
+  'pagesCard/mine/myTeam',
+  'pages/address/index',
+  'pages/article/index',
+  'pages/cart/index',
+  'pages/goods/list',
+  'pages/order/index',
+  'pages/refund/index',
+  'pages/my-coupon/index',
+  'pages/points/log',
+  'pages/wallet/balance/log',
+  'pages/wallet/recharge/order',
+  'pages/coupon/index',
+  'pages/help/index',
+  'pages/category/index',
+  'pages/wallet/index',
+  'pagesCard/mine/userDetail',
+  'pagesCard/mine/moneyCode',
+])
+const TRANSPORT: FaultName[] = ['refused', 'time-out']
+// ---- end of the loads of lists and details ---------------------------------------------------
+
 export async function session() {
   const res = await fetch(`${sandboxUrl()}/index.php?s=/api/passport/loginPass`, {
     method: 'POST',
@@ -513,7 +565,7 @@ const matches = (url: string, path: string) =>
 
 /** Slice `slice` of `of` of the matrix: every `of`-th case, so each slice gets a mix of screens and faults. */
 export function faultMatrix(slice: number, of: number) {
-  const cases = [...SCREENS, ...FORMS, ...MAIN_CALLS]
+  const cases = [...SCREENS, ...LOAD_SCREENS, ...FORMS, ...MAIN_CALLS]
     .flatMap((screen) =>
       (Object.keys(FAULTS) as FaultName[]).map(
         // A form's row names the call its submit sends: one screen may have several.
@@ -584,6 +636,17 @@ export function faultMatrix(slice: number, of: number) {
           message: 'no button is left waiting',
         })
         .toBe(0)
+
+      expect(await top.innerText(), 'no raw platform error').not.toMatch(/:fail\b/)
+      if (RETRYING.has(screen.route) && faultName !== 'late') {
+        await expect
+          .poll(() => top.getByRole('button', { name: '重试' }).count(), {
+            ...settles,
+            message: 'a retry is offered',
+          })
+          .toBeGreaterThan(0)
+        if (TRANSPORT.includes(faultName)) expect(await top.innerText()).toContain('网络异常，请稍后重试')
+      }
 
       const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
       // MATRIX_PRINT=1 prints the matrix as a run finds it.

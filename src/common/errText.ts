@@ -1,28 +1,51 @@
+/** What a member reads when the service could not be reached (no network, refused, timed out). */
+export const NETWORK_TEXT = '网络异常，请稍后重试'
+/** What a member reads when the service answered something the app cannot read. */
+export const SERVICE_TEXT = '服务异常，请稍后重试'
+
+// The platform's transport failures ("request:fail Failed to fetch", "request:fail timeout") and
+// the shop client's unreadable answers carry texts for developers, not for members.
+const TRANSPORT = /^(request|uploadFile|downloadFile):fail/
+const UNREADABLE = new Set(['http状态码错误', '数据工厂验证不通过'])
+
 /**
  * The text of a failure of any shape: a platform failure ({ errMsg }), a service answer
  * ({ respMsg } or { msg } or { message }), an Error, or a plain text. Empty when it has none.
+ * A transport failure reads as `NETWORK_TEXT`, an unreadable answer as `SERVICE_TEXT`.
  */
 export function errText(err: unknown): string {
-  if (typeof err === 'string') return err
-  if (err instanceof Error) return err.message
+  if (typeof err === 'string') return plain(err)
+  if (err instanceof Error) return plain(err.message)
   if (err && typeof err === 'object') {
     for (const key of ['respMsg', 'msg', 'message', 'errMsg'] as const) {
       const value = (err as Record<string, unknown>)[key]
-      if (typeof value === 'string' && value !== '') return value
+      if (typeof value === 'string' && value !== '') return plain(value)
     }
   }
   return ''
 }
 
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
-export const SERVICE_FAILURE = '服务异常，请稍后重试'
+/**
+ * The text of a failed load, never empty: the failure's own text, else `fallback`. An answer of a
+ * shape the screen could not read (a TypeError while taking it apart) reads as `fallback` too.
+ */
+export function loadErrText(err: unknown, fallback = SERVICE_TEXT): string {
+  if (err instanceof TypeError || err instanceof RangeError || err instanceof SyntaxError) return fallback
+  return errText(err) || fallback
+}
+
+function plain(text: string): string {
+  if (TRANSPORT.test(text)) return NETWORK_TEXT
+  if (UNREADABLE.has(text)) return SERVICE_TEXT
+  return text
+}
 
 /**
  * What a member is told when an action failed: the service's message where its answer carries
  * one, a plain network text when the service could not be reached (never the platform's raw
  * "request:fail ..."), and a plain service text for an answer that could not be read.
  */
-export function failText(err: unknown, fallback = SERVICE_FAILURE): string {
+export function failText(err: unknown, fallback = SERVICE_TEXT): string {
   // A thrown error is the app's own trouble, not a text for the member.
   if (err instanceof Error) return fallback
   if (err && typeof err === 'object') {
@@ -32,9 +55,9 @@ export function failText(err: unknown, fallback = SERVICE_FAILURE): string {
     if (fromAnswer) return fromAnswer
     for (const key of ['respMsg', 'msg', 'message'] as const) {
       const value = record[key]
-      if (typeof value === 'string' && value.trim() !== '') return value
+      if (typeof value === 'string' && value.trim() !== '') return plain(value)
     }
-    if (typeof record.errMsg === 'string' && record.errMsg.startsWith('request:fail')) return NETWORK_FAILURE
+    if (typeof record.errMsg === 'string' && record.errMsg.startsWith('request:fail')) return NETWORK_TEXT
   }
   return fallback
 }
@@ -43,7 +66,7 @@ export function failText(err: unknown, fallback = SERVICE_FAILURE): string {
  * `failText` for a shop call made with the client's defaults: empty where the client has told the
  * member already (the sign-in dialog of a 401, the message of a status-500 refusal).
  */
-export function shopFailText(err: unknown, fallback = SERVICE_FAILURE): string {
+export function shopFailText(err: unknown, fallback = SERVICE_TEXT): string {
   const status = (err as { result?: { status?: unknown } } | null)?.result?.status
   if (status === 401 || status === 500) return ''
   return failText(err, fallback)

@@ -20,5 +20,5 @@ export const awaitsReturn = (r: RefundStates) =>
   code(r.type) === RefundType.RETURN &&
   !r.is_user_send &&
   code(r.status) === RefundStatus.NORMAL
-export const typeText = (t: Coded | number) =>
-  typeof t === 'number' ? (t === RefundType.RETURN ? '退货退款' : '换货') : t.text
+export const typeText = (t: Coded | number | undefined) =>
+  typeof t === 'number' ? (t === RefundType.RETURN ? '退货退款' : '换货') : (t?.text ?? '--')

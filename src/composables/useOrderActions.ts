@@ -4,7 +4,7 @@ import { ask } from '@/platform/feedback'
 import { cancel, pay, receipt, PayTypeEnum, type PayType } from '@/shop_client/api/order'
 import { wxPayment } from '@/utils/payment'
 import { paymentFailureText } from '@/common/failureText'
-import { errText, SERVICE_FAILURE, shopFailText } from '@/common/errText'
+import { errText, SERVICE_TEXT, shopFailText } from '@/common/errText'
 import { msg } from '@/shell/msg'
 import { log } from '@/shell/log'
 
@@ -32,7 +32,7 @@ export function useOrderActions(reload: () => void) {
     if (!r.confirm) return
     await attempt(async () => {
       const res = await cancel(orderId)
-      if (!res) return msg(SERVICE_FAILURE)
+      if (!res) return msg(SERVICE_TEXT)
       msg(res.message, 1500, false, 'success')
       reload()
     })
@@ -43,7 +43,7 @@ export function useOrderActions(reload: () => void) {
     if (!r.confirm) return
     await attempt(async () => {
       const res = await receipt(orderId)
-      if (!res) return msg(SERVICE_FAILURE)
+      if (!res) return msg(SERVICE_TEXT)
       msg(res.message, 1500, false, 'success')
       reload()
     })
@@ -60,7 +60,7 @@ export function useOrderActions(reload: () => void) {
     await attempt(async () => {
       // A refused payment says so; a status-500 refusal has shown the service's message already.
       const res = await pay(orderId, payType as PayType)
-      if (!res) return msg(SERVICE_FAILURE)
+      if (!res) return msg(SERVICE_TEXT)
       if (res.data.pay_type === PayTypeEnum.WECHAT.value) {
         try {
           await wxPayment(res.data.payment ?? {})

@@ -105,4 +105,18 @@ describe('usePagedList', () => {
     expect(list.itemData.value).toEqual(['a1', 'b1'])
     expect(list.pageNum.value).toBe(1)
   })
+
+  it('reports a page that did not arrive as failed with its text, until a page arrives', async () => {
+    const { fetchPage } = service([['a'], ['b']], [1])
+    const list = usePagedList(fetchPage)
+    expect(list.status.value).toBe('loading')
+    await list.loadPage()
+    expect([list.status.value, list.error.value, list.itemData.value]).toEqual([
+      'failed',
+      '服务器开小差了',
+      [],
+    ])
+    await list.retry()
+    expect([list.status.value, list.error.value, list.itemData.value]).toEqual(['loaded', '', ['a']])
+  })
 })

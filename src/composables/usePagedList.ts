@@ -1,6 +1,7 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { applyPage } from '@/common/paging'
-import { errText } from '@/common/errText'
+import { loadErrText } from '@/common/errText'
+import type { LoadStatus } from './useLoad'
 import { log } from '@/shell/log'
 import { useLatestRequest } from './useLatestRequest'
 
@@ -39,24 +40,38 @@ export function usePagedList<T>(
   // pulls down is dropped instead of being added to the fresh first page.
   const latest = useLatestRequest()
   let current = latest.begin()
+  /** The text of the last page that did not arrive; empty once a page has arrived since. */
+  const error = ref('')
+  const asking = ref(0)
+  const status = computed<LoadStatus>(() =>
+    error.value ? 'failed' : asking.value || !loaded.value ? 'loading' : 'loaded',
+  )
 
   /** Loads page `asked` (the page last asked for unless told). */
   async function loadPage(asked = pageNum.value): Promise<void> {
     if (asked === 1) current = latest.begin()
     const mine = current
     let items: T[] | null = null
+    asking.value++
+    let failure = ''
     try {
       items = await fetchPage(asked)
+      if (!items) failure = loadErrText(undefined)
     } catch (err) {
-      log('list page not loaded', asked, errText(err))
+      failure = loadErrText(err)
+      log('list page not loaded', asked, failure)
+    } finally {
+      asking.value--
     }
     if (!mine()) return
+    if (failure) error.value = failure
     if (!items) {
       // A page that did not arrive is asked again on the next scroll instead of being skipped.
       if (asked > 1) stepBack()
       return
     }
     loaded.value = true
+    error.value = ''
     const next = applyPage({ pageNum: asked, list: itemData.value }, asked, items)
     itemData.value = next.list
     if (next.pageNum < asked) {
@@ -100,5 +115,23 @@ export function usePagedList<T>(
     )
   }
 
-  return { pageNum, itemData, isload, triggered, freshing, loaded, loadPage, reachEnd, refresh }
+  /** "重试": page 1 when nothing has arrived yet, else the page after the last one shown. */
+  function retry(): Promise<void> {
+    return loaded.value ? reachEnd() : loadPage(1)
+  }
+
+  return {
+    pageNum,
+    itemData,
+    isload,
+    triggered,
+    freshing,
+    loaded,
+    status,
+    error,
+    loadPage,
+    reachEnd,
+    refresh,
+    retry,
+  }
 }

@@ -52,4 +52,21 @@ describe('useShopList', () => {
     expect(l.failed.value).toBe(true)
     expect(l.loading.value).toBe(false)
   })
+
+  it.each([
+    ['an unknown status (the client resolves null)', async () => null],
+    ['an answer without a list', async () => ({ status: 200, message: '', data: {} }) as unknown as Answer],
+  ])('%s ends the loading as a failure and asks nothing more by itself', async (_name, fetch) => {
+    let calls = 0
+    const l = useShopList(async () => (calls++, fetch()))
+    await l.load()
+    await l.more()
+    await l.more()
+    expect(calls).toBe(1)
+    expect(l.loading.value).toBe(false)
+    expect(l.status.value).toBe('failed')
+    expect(l.error.value).toBe('服务异常，请稍后重试')
+    await l.retry()
+    expect(calls).toBe(2)
+  })
 })

@@ -97,3 +97,24 @@ describe('goods detail', () => {
     expect(screen.wrapper.find('.icon-btn .van-badge').text()).toBe('1')
   })
 })
+
+describe('goods detail states', () => {
+  it('shows goods whose answer left out its pictures and options', async () => {
+    const screen = await open({ goods_images: undefined, specList: undefined, skuList: undefined })
+    expect(screen.text()).toContain('晴雨两用折叠伞')
+    expect(screen.has('重试')).toBe(false)
+  })
+
+  it.each([
+    [{ status: 500, message: '商品已下架', data: null }, '商品已下架'],
+    ['unreachable' as const, '网络异常，请稍后重试'],
+  ])('a failed load (%j) shows %j with a retry, not only the title', async (answer, text) => {
+    const screen = await mountScreen('pages/goods/detail', {
+      backend: scriptedBackend({ shop: { 'goods/detail': () => answer } }),
+      storage: shopSignedIn,
+      params: { goodsId: '10006' },
+    })
+    expect(screen.wrapper.find('.load-state').text()).toContain(text)
+    expect(screen.has('重试')).toBe(true)
+  })
+})

@@ -80,3 +80,31 @@ describe('order detail', () => {
     expect(screen.messages).toContain('支付成功')
   })
 })
+
+describe('order detail states', () => {
+  const { address: _address, ...withoutAddress } = shopOrder()
+  it.each([
+    ['the order', () => shopOk({ order: shopOrder(), setting: { points_name: '积分' } }), '订单编号'],
+    ['an order without its address', () => shopOk({ order: withoutAddress, setting: {} }), '订单编号'],
+    ['a refusal', () => ({ status: 500, message: '订单不存在', data: null }), '订单不存在'],
+    ['an answer without the order', () => shopOk({}), '服务异常，请稍后重试'],
+    ['HTTP 502', () => ({ statusCode: 502, data: 'Bad Gateway' }), '服务异常，请稍后重试'],
+    ['no network', () => 'unreachable' as const, '网络异常，请稍后重试'],
+  ])('after %s the screen shows %j, never only its title', async (name, answer, text) => {
+    let calls = 0
+    const backend = scriptedBackend({ shop: { 'order/detail': () => (calls++, answer()) } })
+    const screen = await mountScreen('pages/order/detail', {
+      backend,
+      storage: shopSignedIn,
+      params: { orderId: '7' },
+    })
+    expect(screen.text()).toContain(text)
+    const loaded = text === '订单编号'
+    expect(screen.has('重试')).toBe(!loaded)
+    if (name.includes('without its address')) expect(screen.wrapper.find('.address').text()).toBe('-- ----')
+    if (!loaded) {
+      await screen.tap('重试')
+      expect(calls).toBe(2)
+    }
+  })
+})

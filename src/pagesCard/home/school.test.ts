@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { firePage } from '@/platform/lifecycle'
 import { mountScreen } from '@/test/screen'
 import { scriptedBackend, shopOk } from '@/test/backend'
@@ -104,5 +105,26 @@ describe('business school messages', () => {
     const backend = scriptedBackend({ card: { '/areaApi/getNewMessage?typeId=1': () => 'unreachable' } })
     const screen = await mountScreen('pagesCard/home/shangxueyuan', { backend })
     expect(screen.wrapper.findAll('.message.blank')).toHaveLength(2)
+    expect(screen.wrapper.find('.load-state').text()).toContain('网络异常，请稍后重试')
+    expect(screen.has('重试')).toBe(true)
+  })
+
+  it('shows "努力加载中..." for a moment when the member reaches the end', async () => {
+    vi.useFakeTimers()
+    try {
+      const backend = scriptedBackend({
+        card: { '/areaApi/getNewMessage?typeId=1': () => ({ respCode: '1000', data: [message] }) },
+      })
+      const screen = await mountScreen('pagesCard/home/shangxueyuan', { backend })
+      firePage(screen.page, 'reachBottom')
+      await nextTick()
+      expect(screen.text()).toContain('努力加载中...')
+      vi.advanceTimersByTime(500)
+      await nextTick()
+      expect(screen.text()).not.toContain('努力加载中...')
+      expect(screen.sent).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -58,7 +58,8 @@ export interface Order {
   is_comment: 0 | 1
   isAllowRefund: boolean
   goods: OrderGoods[]
-  address: OrderAddress
+  /** Missing on some answers (an order without delivery). */
+  address?: OrderAddress
   express: { express_id: number; express_name: string } | null
   express_no: string
   buyer_remark: string
