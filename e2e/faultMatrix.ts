@@ -638,7 +638,9 @@ export function faultMatrix(slice: number, of: number) {
         .toBe(0)
 
       expect(await top.innerText(), 'no raw platform error').not.toMatch(/:fail\b/)
-      if (RETRYING.has(screen.route) && faultName !== 'late') {
+      // A failed load offers a retry; a failed submit on the same screen says so and leaves the
+      // loaded screen as it was.
+      if (!screen.act && RETRYING.has(screen.route) && faultName !== 'late') {
         await expect
           .poll(() => top.getByRole('button', { name: '重试' }).count(), {
             ...settles,
