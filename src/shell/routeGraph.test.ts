@@ -13,7 +13,7 @@ const SRC = resolve(__dirname, '..')
 /** Routes a member reaches only by their address, each with why no tap leads there. */
 const ADDRESS_ONLY: Record<string, string> = {
   'pagesCard/mine/smrz':
-    "web verification: the collection entry's 去绑定 now opens the settlement-card form, and 实名认证 opens the face check",
+    "web verification: a registered route that no menu opens, reached in the card service's verification flow (去绑定 opens the settlement-card form, 实名认证 the face check)",
   'pagesCard/mine/failedUrl':
     "return page of the web verification: the card service's verification page sends the member here on a failure",
   'pagesCard/card/qrcode':
@@ -26,19 +26,6 @@ const ADDRESS_ONLY: Record<string, string> = {
   'pagesCard/mine/myBank':
     'the legacy settlement-card list: no menu opens it (the wallet shows the settlement card)',
   'pagesCard/mine/addBank': 'the legacy settlement-card form: opened only by the legacy list\'s "+"',
-  'pagesCard/mine/aboutUs': 'about page without an entry: settings offers no row for it',
-  'pagesCard/mine/kefu':
-    "customer-service web page without an entry: the home tab's 在线客服 opens pages/user/customer",
-  'pagesCard/mine/myfee': 'rates: the mine tab\'s "我的费率" card shows the rate and opens nothing',
-  'pagesCard/mine/shengji': 'level upgrade: no entry in the app',
-  'pagesCard/mine/zsqy': 'rights picture: no entry in the app',
-  'pagesCard/mine/myTeam': 'team by level: the team tab shows the team itself; no entry opens this page',
-  'pagesCard/home/myPartner': 'partner list: no entry opens it; it opens itself for a partner below',
-  'pagesCard/mine/shouyiList':
-    'earnings by period: needs two parameters; the earnings centre does not open it',
-  'pagesCard/home/shangxueyuan': 'business-school messages: no entry in the app',
-  'pagesCard/home/videov': 'guide video: no entry in the app (新手指南 opens the course list)',
-  'pagesCard/home/ceritcard': 'quick card application: no entry in the app',
 }
 
 const PAGE_OPS = /\b(?:navigateTo|redirectTo|reLaunch|switchTab)\(\s*['"`]([^'"`$]+)['"`]/g

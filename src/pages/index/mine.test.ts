@@ -129,6 +129,14 @@ describe('mine tab', () => {
         ['温馨提示', '请先实名认证'],
         '/pagesCard/mine/smrzal',
       ],
+      ['我的费率 of a verified member', {}, '我的费率', null, '/pagesCard/mine/myfee'],
+      [
+        '我的费率 unverified',
+        { profile: unverified },
+        '我的费率',
+        ['温馨提示', '请先实名认证'],
+        '/pagesCard/mine/smrzal',
+      ],
     ])('%s', async (_case, opts, tap, dialog, target) => {
       const s = await mine(opts)
       await s.tap(tap)
@@ -165,14 +173,17 @@ describe('mine tab', () => {
   })
 
   describe('function list', () => {
-    it('lists the nine entries in order, the shop among them', async () => {
+    it('lists the twelve entries in order, the shop among them', async () => {
       const s = await mine()
       expect(s.wrapper.findAll('.cell-label').map((l) => l.text())).toEqual([
         '实名认证',
         '卡片管理',
+        '快速办卡',
         '商城',
         '团队管理',
+        '会员升级',
         '联系上级',
+        '我的客服',
         '修改登录密码',
         '修改支付密码',
         '清除缓存',
@@ -182,7 +193,10 @@ describe('mine tab', () => {
 
     it.each([
       ['卡片管理', '/pagesCard/mine/cardManage'],
+      ['快速办卡', '/pagesCard/home/ceritcard'],
       ['商城', '/pages/custom/index'],
+      ['会员升级', '/pagesCard/mine/shengji'],
+      ['我的客服', `/pagesCard/mine/kefu?name=${encodeURIComponent('林晓峰')}&phone=13800001111`],
       ['修改登录密码', '/pagesCard/login/forget?title=%E4%BF%AE%E6%94%B9%E5%AF%86%E7%A0%81'],
       ['修改支付密码', '/pagesCard/mine/setPayPwd'],
     ])('%s opens %s', async (title, target) => {

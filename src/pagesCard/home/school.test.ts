@@ -16,6 +16,16 @@ describe('course list', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
+  it.each([
+    ['操作指南', '/pagesCard/home/videov'],
+    ['商学院', '/pagesCard/home/shangxueyuan'],
+  ])('%s opens %s', async (label, target) => {
+    const backend = scriptedBackend({ shop: { 'content/courseList': () => shopOk({ list: { data: [] } }) } })
+    const screen = await mountScreen('pagesCard/home/videoList', { backend })
+    await screen.tap(label)
+    expect(screen.opened).toEqual([target])
+  })
+
   it('shows "努力加载中..." while the next page waits; an empty page keeps the list and is asked again', async () => {
     const pages: Record<number, unknown[]> = { 1: [course(1), course(2)] }
     const backend = scriptedBackend({

@@ -29,6 +29,19 @@ describe('earnings centre', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 5, 9, 30) }))
   afterEach(() => vi.useRealTimers())
 
+  it('opens each income type by period with its name as the title and its code', async () => {
+    const screen = await mountScreen('pagesCard/mine/myShouyi', {
+      backend: earnings({ list: TYPES }),
+      storage: signedIn,
+    })
+    await screen.tap('推荐奖励 >')
+    await screen.tap('分润收益 >')
+    expect(screen.opened).toEqual([
+      `/pagesCard/mine/shouyiList?title=${encodeURIComponent('推荐奖励')}&type=2`,
+      `/pagesCard/mine/shouyiList?title=${encodeURIComponent('分润收益')}&type=1`,
+    ])
+  })
+
   it('loads the first type on today, sent without leading zeros, and names every card by the type', async () => {
     const screen = await mountScreen('pagesCard/mine/myShouyi', {
       backend: earnings({ myIncome: '88.80', balance: '12.50', list: TYPES }, [

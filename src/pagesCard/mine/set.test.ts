@@ -36,14 +36,14 @@ const labels = (s: Screen) => s.wrapper.findAll('.cell-label').map((l) => l.text
 describe('settings', () => {
   it('shows the rows with the cache size and the installed version', async () => {
     const s = await settings()
-    expect(labels(s)).toEqual(['修改登录密码', '修改支付密码', '清除缓存', '检测版本'])
+    expect(labels(s)).toEqual(['修改登录密码', '修改支付密码', '清除缓存', '检测版本', '关于我们'])
     expect(s.text()).toContain('0B')
     expect(s.text()).toContain('当前版本:V1.2.5')
   })
 
   it('has no 检测版本 row on iOS', async () => {
     const s = await settings({ os: 'ios' })
-    expect(labels(s)).toEqual(['修改登录密码', '修改支付密码', '清除缓存'])
+    expect(labels(s)).toEqual(['修改登录密码', '修改支付密码', '清除缓存', '关于我们'])
   })
 
   it.each([
@@ -61,6 +61,12 @@ describe('settings', () => {
     await s.tap('修改支付密码')
     expect(s.messages).toEqual(messages)
     expect(s.opened).toEqual(opened)
+  })
+
+  it('关于我们 opens the about page', async () => {
+    const s = await settings()
+    await s.tap('关于我们')
+    expect(s.opened).toEqual(['/pagesCard/mine/aboutUs'])
   })
 
   it('检测版本 runs the settings check', async () => {

@@ -47,9 +47,18 @@ describe('upgrade', () => {
       backend,
       storage: { userId: 10001, token: 't', userInfo: { id: 10001 } },
     })
-    expect(screen.wrapper.find('.row').text()).toBe('当前等级：')
+    expect(screen.wrapper.find('.row .level').text()).toBe('当前等级：')
     const before = screen.sent.length
     await buy(screen)
     expect(screen.sent).toHaveLength(before)
+  })
+
+  it('专属权益 beside the level opens the rights of the levels', async () => {
+    const screen = await mountScreen('pagesCard/mine/shengji', {
+      backend,
+      storage: { userId: 10001, token: 't', userInfo: { id: 10001, className: '黄金会员' } },
+    })
+    await screen.tap('专属权益 >')
+    expect(screen.opened).toEqual(['/pagesCard/mine/zsqy'])
   })
 })

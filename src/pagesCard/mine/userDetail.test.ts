@@ -35,6 +35,15 @@ const members = [
 
 describe('team tab', () => {
   it.each([
+    ['团队等级 >', '/pagesCard/mine/myTeam'],
+    ['我的伙伴 >', '/pagesCard/home/myPartner'],
+  ])('%s opens %s', async (label, target) => {
+    const screen = await mountScreen('pagesCard/mine/userDetail', { backend: team({}), storage: signedIn })
+    await screen.tap(label)
+    expect(screen.opened).toEqual([target])
+  })
+
+  it.each([
     ['全部', ''],
     ['已实名', 1],
     ['未实名', 0],
