@@ -174,6 +174,16 @@ const asked = (question: string, sees: Partial<Record<FaultName, Seen>>) =>
     (Object.keys(FAULTS) as FaultName[]).map((f) => [f, [`dialog:${question}`, ...(sees[f] ?? [])]]),
   ) as Partial<Record<FaultName, Seen>>
 const SMS_FAILS = '验证码发送失败，请稍后重试'
+/** The shop's "获取验证码": a refusal or an unreadable answer says the code was not sent. */
+const SHOP_SMS_SEND: Partial<Record<FaultName, Seen>> = {
+  ...SHOP_ACTION,
+  '404': [SMS_FAILS],
+  '500': [SMS_FAILS],
+  malformed: [SMS_FAILS],
+  array: [SMS_FAILS],
+  number: [SMS_FAILS],
+  late: ['验证码已发送'],
+}
 const NEW_PHONE = '13900007777'
 
 const FORMS: Screen[] = [
@@ -185,15 +195,7 @@ const FORMS: Screen[] = [
       await fill(page, { 请输入手机号: NEW_PHONE })
       await tap(page, '获取验证码')
     },
-    sees: {
-      ...SHOP_ACTION,
-      '404': [SMS_FAILS],
-      '500': [SMS_FAILS],
-      malformed: [SMS_FAILS],
-      array: [SMS_FAILS],
-      number: [SMS_FAILS],
-      late: ['验证码已发送'],
-    },
+    sees: SHOP_SMS_SEND,
   },
   {
     route: 'pagesCard/login/regist',
@@ -218,15 +220,7 @@ const FORMS: Screen[] = [
       await fill(page, { 请输入手机号: DEMO_MEMBER.phone })
       await tap(page, '获取验证码')
     },
-    sees: {
-      ...SHOP_ACTION,
-      '404': [SMS_FAILS],
-      '500': [SMS_FAILS],
-      malformed: [SMS_FAILS],
-      array: [SMS_FAILS],
-      number: [SMS_FAILS],
-      late: ['验证码已发送'],
-    },
+    sees: SHOP_SMS_SEND,
   },
   {
     route: 'pagesCard/login/forget',
