@@ -470,6 +470,13 @@ const MAIN_CALLS: Screen[] = [
 // The main load call of each list and detail screen. A screen in RETRYING shows a failed load as
 // such: under every fault but a late answer it offers "重试" instead of its data or its empty text,
 // with a plain text for a transport failure (never the platform's raw error).
+/** A route with its query, records as JSON, as the screen before it opens it. */
+const withQuery = (route: string, query: Record<string, unknown>) =>
+  `${route}?${Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&')}`
+// The demo member's card with a running plan (9004, on channel 301), as the repayment list hands it on.
+const PLAN_CARD = { id: 501, bankName: '招商银行', cardCode: '6225768812345678' }
 const LOAD_SCREENS: Screen[] = [
   { route: 'pages/article/detail?articleId=1', path: 'article/detail', sees: { '401': SHOP_401 } },
   { route: 'pages/goods/detail?goodsId=10002', path: 'goods/detail', sees: { '401': SHOP_401 } },
@@ -485,6 +492,31 @@ const LOAD_SCREENS: Screen[] = [
   { route: 'pages/custom/index', path: 'page/detail', sees: { '401': SHOP_401 } },
   { route: 'pagesCard/home/detail?id=10003', path: 'content/courseDetail', sees: { '401': SHOP_401 } },
   { route: 'pagesCard/mine/userDetail2?userId=10002', path: '/rebate/myMarket', sees: { '401': CARD_401 } },
+  {
+    route: withQuery('pagesCard/card/huankuanPlan', { cardInfo: PLAN_CARD }),
+    path: '/repay/queryPlanByUser',
+    sees: { '401': CARD_401 },
+  },
+  {
+    route: withQuery('pagesCard/card/planDetail', { planId: '9003', cardInfo: PLAN_CARD }),
+    path: '/repay/searchPlanAndDetail',
+    sees: { '401': CARD_401 },
+  },
+  {
+    route: withQuery('pagesCard/card/huankuanPlanDetail', {
+      planInfo: { id: 9004, cardCode: PLAN_CARD.cardCode, amount: '12000.00', routId: 301 },
+      cardInfo: PLAN_CARD,
+      type: 'active',
+      routId: '301',
+    }),
+    path: '/repay/searchActivePlan',
+    sees: { '401': CARD_401 },
+  },
+  {
+    route: withQuery('pagesCard/card/huankuanChannel', { cardInfo: PLAN_CARD, status: '1' }),
+    path: '/route/parentInfo',
+    sees: { '401': CARD_401 },
+  },
 ]
 
 const RETRYING = new Set([
@@ -514,6 +546,8 @@ const RETRYING = new Set([
   'pages/wallet/index',
   'pagesCard/mine/userDetail',
   'pagesCard/mine/moneyCode',
+  'pagesCard/card/chooseSKTD',
+  'pagesCard/home/myPartner',
 ])
 const TRANSPORT: FaultName[] = ['refused', 'time-out']
 // ---- end of the loads of lists and details ---------------------------------------------------
