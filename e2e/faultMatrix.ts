@@ -42,6 +42,9 @@ const SHOP_401: Seen = ['dialog:此时此刻需要您登录喔~']
 // A screen that shows the service's text: the card client's 401 dialog comes first, then the text.
 const SIGNED_OUT_TEXT = '登录已失效,请重新登录'
 const UNREADABLE = ['服务异常，请稍后重试']
+// What the sandbox's shop says in the body of its HTTP 404 and 500 answers, which reaches the member.
+const SHOP_404: Seen = ['接口不存在']
+const SHOP_500: Seen = ['服务器开小差了,请稍后重试']
 const NETWORK_DIALOG = ['dialog:网络异常,请稍后重试...']
 
 interface Screen {
@@ -121,8 +124,8 @@ const SCREENS: Screen[] = [
     },
     sees: {
       '401': SHOP_401,
-      '404': UNREADABLE,
-      '500': UNREADABLE,
+      '404': SHOP_404,
+      '500': SHOP_500,
       malformed: UNREADABLE,
       array: UNREADABLE,
       number: UNREADABLE,
@@ -157,11 +160,11 @@ const CARD_ACTION: Partial<Record<FaultName, Seen>> = {
   refused: NETWORK_TEXT,
   'time-out': NETWORK_TEXT,
 }
-/** A shop call answered badly: the sign-in dialog for 401, else a plain text. */
+/** A shop call answered badly: the sign-in dialog for 401, the text the answer carries, else a plain one. */
 const SHOP_ACTION: Partial<Record<FaultName, Seen>> = {
   '401': SHOP_401,
-  '404': SERVICE_TEXT,
-  '500': SERVICE_TEXT,
+  '404': SHOP_404,
+  '500': SHOP_500,
   malformed: SERVICE_TEXT,
   array: SERVICE_TEXT,
   number: SERVICE_TEXT,
@@ -174,11 +177,9 @@ const asked = (question: string, sees: Partial<Record<FaultName, Seen>>) =>
     (Object.keys(FAULTS) as FaultName[]).map((f) => [f, [`dialog:${question}`, ...(sees[f] ?? [])]]),
   ) as Partial<Record<FaultName, Seen>>
 const SMS_FAILS = '验证码发送失败，请稍后重试'
-/** The shop's "获取验证码": a refusal or an unreadable answer says the code was not sent. */
+/** The shop's "获取验证码": a refusal says why, an unreadable answer that the code was not sent. */
 const SHOP_SMS_SEND: Partial<Record<FaultName, Seen>> = {
   ...SHOP_ACTION,
-  '404': [SMS_FAILS],
-  '500': [SMS_FAILS],
   malformed: [SMS_FAILS],
   array: [SMS_FAILS],
   number: [SMS_FAILS],
