@@ -155,4 +155,11 @@ describe('partner list', () => {
     expect(screen.sent.at(-1)?.body).toMatchObject({ pageNum: 2, type: 2 })
     expect(screen.has('没有更多数据')).toBe(true)
   })
+
+  it('a partner the answer left bare still shows, its missing fields as "--"', async () => {
+    const screen = await open(partners({ 1: [{ partnerId: 1 }] }))
+    const tile = screen.wrapper.find('.partner')
+    expect([tile.find('.partner-name').text(), tile.find('.partner-mobile').text()]).toEqual(['--', '--'])
+    expect(tile.find('.grade-name').text()).toBe('(--)')
+  })
 })
