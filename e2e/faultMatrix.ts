@@ -42,6 +42,9 @@ const SHOP_401: Seen = ['dialog:此时此刻需要您登录喔~']
 // A screen that shows the service's text: the card client's 401 dialog comes first, then the text.
 const SIGNED_OUT_TEXT = '登录已失效,请重新登录'
 const UNREADABLE = ['服务异常，请稍后重试']
+// What the sandbox's shop says in the body of its HTTP 404 and 500 answers, which reaches the member.
+const SHOP_404: Seen = ['接口不存在']
+const SHOP_500: Seen = ['服务器开小差了,请稍后重试']
 const NETWORK_DIALOG = ['dialog:网络异常,请稍后重试...']
 
 interface Screen {
@@ -121,8 +124,8 @@ const SCREENS: Screen[] = [
     },
     sees: {
       '401': SHOP_401,
-      '404': UNREADABLE,
-      '500': UNREADABLE,
+      '404': SHOP_404,
+      '500': SHOP_500,
       malformed: UNREADABLE,
       array: UNREADABLE,
       number: UNREADABLE,
@@ -157,11 +160,11 @@ const CARD_ACTION: Partial<Record<FaultName, Seen>> = {
   refused: NETWORK_TEXT,
   'time-out': NETWORK_TEXT,
 }
-/** A shop call answered badly: the sign-in dialog for 401, else a plain text. */
+/** A shop call answered badly: the sign-in dialog for 401, the text the answer carries, else a plain one. */
 const SHOP_ACTION: Partial<Record<FaultName, Seen>> = {
   '401': SHOP_401,
-  '404': SERVICE_TEXT,
-  '500': SERVICE_TEXT,
+  '404': SHOP_404,
+  '500': SHOP_500,
   malformed: SERVICE_TEXT,
   array: SERVICE_TEXT,
   number: SERVICE_TEXT,
@@ -174,11 +177,9 @@ const asked = (question: string, sees: Partial<Record<FaultName, Seen>>) =>
     (Object.keys(FAULTS) as FaultName[]).map((f) => [f, [`dialog:${question}`, ...(sees[f] ?? [])]]),
   ) as Partial<Record<FaultName, Seen>>
 const SMS_FAILS = '验证码发送失败，请稍后重试'
-/** The shop's "获取验证码": a refusal or an unreadable answer says the code was not sent. */
+/** The shop's "获取验证码": a refusal says why, an unreadable answer that the code was not sent. */
 const SHOP_SMS_SEND: Partial<Record<FaultName, Seen>> = {
   ...SHOP_ACTION,
-  '404': [SMS_FAILS],
-  '500': [SMS_FAILS],
   malformed: [SMS_FAILS],
   array: [SMS_FAILS],
   number: [SMS_FAILS],
@@ -470,6 +471,13 @@ const MAIN_CALLS: Screen[] = [
 // The main load call of each list and detail screen. A screen in RETRYING shows a failed load as
 // such: under every fault but a late answer it offers "重试" instead of its data or its empty text,
 // with a plain text for a transport failure (never the platform's raw error).
+/** A route with its query, records as JSON, as the screen before it opens it. */
+const withQuery = (route: string, query: Record<string, unknown>) =>
+  `${route}?${Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&')}`
+// The demo member's card with a running plan (9004, on channel 301), as the repayment list hands it on.
+const PLAN_CARD = { id: 501, bankName: '招商银行', cardCode: '6225768812345678' }
 const LOAD_SCREENS: Screen[] = [
   { route: 'pages/article/detail?articleId=1', path: 'article/detail', sees: { '401': SHOP_401 } },
   { route: 'pages/goods/detail?goodsId=10002', path: 'goods/detail', sees: { '401': SHOP_401 } },
@@ -485,6 +493,31 @@ const LOAD_SCREENS: Screen[] = [
   { route: 'pages/custom/index', path: 'page/detail', sees: { '401': SHOP_401 } },
   { route: 'pagesCard/home/detail?id=10003', path: 'content/courseDetail', sees: { '401': SHOP_401 } },
   { route: 'pagesCard/mine/userDetail2?userId=10002', path: '/rebate/myMarket', sees: { '401': CARD_401 } },
+  {
+    route: withQuery('pagesCard/card/huankuanPlan', { cardInfo: PLAN_CARD }),
+    path: '/repay/queryPlanByUser',
+    sees: { '401': CARD_401 },
+  },
+  {
+    route: withQuery('pagesCard/card/planDetail', { planId: '9003', cardInfo: PLAN_CARD }),
+    path: '/repay/searchPlanAndDetail',
+    sees: { '401': CARD_401 },
+  },
+  {
+    route: withQuery('pagesCard/card/huankuanPlanDetail', {
+      planInfo: { id: 9004, cardCode: PLAN_CARD.cardCode, amount: '12000.00', routId: 301 },
+      cardInfo: PLAN_CARD,
+      type: 'active',
+      routId: '301',
+    }),
+    path: '/repay/searchActivePlan',
+    sees: { '401': CARD_401 },
+  },
+  {
+    route: withQuery('pagesCard/card/huankuanChannel', { cardInfo: PLAN_CARD, status: '1' }),
+    path: '/route/parentInfo',
+    sees: { '401': CARD_401 },
+  },
 ]
 
 const RETRYING = new Set([
@@ -514,6 +547,8 @@ const RETRYING = new Set([
   'pages/wallet/index',
   'pagesCard/mine/userDetail',
   'pagesCard/mine/moneyCode',
+  'pagesCard/card/chooseSKTD',
+  'pagesCard/home/myPartner',
 ])
 const TRANSPORT: FaultName[] = ['refused', 'time-out']
 // ---- end of the loads of lists and details ---------------------------------------------------

@@ -53,6 +53,11 @@ describe('shopFailText', () => {
     [{ statusCode: 0, errMsg: '请先登录', result: { status: 401, message: '请先登录' } }, ''],
     [{ statusCode: 0, errMsg: '库存不足', result: { status: 500, message: '库存不足' } }, ''],
     [{ statusCode: 404, errMsg: 'http状态码错误' }, '服务异常，请稍后重试'],
+    // The body of a non-200 answer was shown by nobody, whatever status it names.
+    [
+      { statusCode: 500, errMsg: 'http状态码错误', result: { status: 500, message: '服务器开小差了' } },
+      '服务器开小差了',
+    ],
     [{ errMsg: 'request:fail Failed to fetch' }, '网络异常，请稍后重试'],
     [null, '服务异常，请稍后重试'],
   ])('shopFailText(%j) is %j', (err, text) => {

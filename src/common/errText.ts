@@ -17,10 +17,15 @@ export function errText(err: unknown): string {
   if (typeof err === 'string') return plain(err)
   if (err instanceof Error) return plain(err.message)
   if (err && typeof err === 'object') {
-    for (const key of ['respMsg', 'msg', 'message', 'errMsg'] as const) {
-      const value = (err as Record<string, unknown>)[key]
+    const record = err as Record<string, unknown>
+    for (const key of ['respMsg', 'msg', 'message'] as const) {
+      const value = record[key]
       if (typeof value === 'string' && value !== '') return plain(value)
     }
+    // A shop failure carries the service's answer beside the client's own text.
+    const fromAnswer = record.result && typeof record.result === 'object' ? errText(record.result) : ''
+    if (fromAnswer) return fromAnswer
+    if (typeof record.errMsg === 'string' && record.errMsg !== '') return plain(record.errMsg)
   }
   return ''
 }
@@ -67,7 +72,10 @@ export function failText(err: unknown, fallback = SERVICE_TEXT): string {
  * member already (the sign-in dialog of a 401, the message of a status-500 refusal).
  */
 export function shopFailText(err: unknown, fallback = SERVICE_TEXT): string {
-  const status = (err as { result?: { status?: unknown } } | null)?.result?.status
-  if (status === 401 || status === 500) return ''
+  // Only an HTTP 200 answer (status code 0 in the failure) went through the client's own telling;
+  // the body of any other answer was told to nobody.
+  const failure = err as { statusCode?: unknown; result?: { status?: unknown } } | null
+  const status = failure?.result?.status
+  if (failure?.statusCode === 0 && (status === 401 || status === 500)) return ''
   return failText(err, fallback)
 }

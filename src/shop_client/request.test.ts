@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 import { configureShopClient, get, post, shopCounters } from './request'
 import { list } from './api/notice'
+import { failText, loadErrText, shopFailText } from '@/common/errText'
 
 let fake: FakePlatform
 const backend = scriptedBackend({
@@ -106,5 +107,30 @@ describe('shop request client', () => {
       data: { page: 1, pageSize: 15 },
       header: { 'Access-Token': 'shop-tok' },
     })
+  })
+
+  // A non-200 answer fails either way; what it says reaches the member when it says something.
+  it.each([
+    [
+      'a shop refusal in a 500',
+      500,
+      { status: 500, message: '服务器开小差了,请稍后重试' },
+      '服务器开小差了,请稍后重试',
+    ],
+    ["a gateway's msg in a 503", 503, { code: 503, msg: ' 系统维护中 ' }, '系统维护中'],
+    ['JSON text of a 404', 404, JSON.stringify({ status: 404, message: '接口不存在' }), '接口不存在'],
+    ['an error page', 502, '<html>Bad Gateway</html>', '服务异常，请稍后重试'],
+    ['a body without a text', 500, { status: 500, message: '  ', data: null }, '服务异常，请稍后重试'],
+    ['a text that is not one', 500, { message: 42 }, '服务异常，请稍后重试'],
+    ['a body that claims success', 404, shopOk(), '服务异常，请稍后重试'],
+    ['a list', 500, ['接口不存在'], '服务异常，请稍后重试'],
+  ])('a non-200 answer with %s tells the member %j', async (_n, statusCode, data, shown) => {
+    fake.setBackend(() => ({ statusCode, data }))
+    const err: unknown = await post('x', {}, { isPrompt: true }).catch((e: unknown) => e)
+    expect(err).toMatchObject({ statusCode, errMsg: 'http状态码错误' })
+    expect([failText(err), shopFailText(err), loadErrText(err)]).toEqual([shown, shown, shown])
+    // The client itself shows nothing for it: the screen's failure path does.
+    await vi.runAllTimersAsync()
+    expect(fake.messages).toEqual([])
   })
 })

@@ -46,6 +46,21 @@ function parse(body: unknown): unknown {
   }
 }
 
+/**
+ * What a non-200 answer says for the member, kept as the failure's `result`: a gateway or the
+ * service often explains itself in the body (`message` or `msg`). An error page, a body without a
+ * text, or one that claims success says nothing the member could use.
+ */
+function refusalOf(res: HttpResponse<unknown>): ShopAnswer | undefined {
+  const body = parse(res.data)
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const record = body as Record<string, unknown>
+  if (record.status === 200) return undefined
+  const text = [record.message, record.msg].find((t): t is string => typeof t === 'string' && t.trim() !== '')
+  if (!text) return undefined
+  return { status: res.statusCode, message: text.trim(), data: record.data ?? null }
+}
+
 function askToSignIn(): void {
   void promptSignIn({
     title: '温馨提示',
@@ -66,9 +81,11 @@ export function dataFactory<T = unknown>(
   options: RequestOptions,
 ): Promise<ShopAnswer<T> | null> {
   if (res.statusCode !== 200) {
+    const result = refusalOf(res)
     return Promise.reject<never>({
       statusCode: res.statusCode,
       errMsg: 'http状态码错误',
+      ...(result ? { result } : {}),
     } satisfies ShopFailure)
   }
   const body = parse(res.data)

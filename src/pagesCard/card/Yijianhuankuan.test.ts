@@ -224,3 +224,30 @@ describe('plan making, one-key method', () => {
     })
   })
 })
+
+describe('one-key channels', () => {
+  it.each([
+    ['no channels', '暂无可用通道', () => cardOk({ repayList: [] })],
+    ['a refusal', '系统繁忙', () => cardFail('系统繁忙')],
+    ['no network', '网络异常，请稍后重试', () => 'unreachable' as const],
+  ])('after %s the channels read %j where the tiles would be', async (name, text, answer) => {
+    let calls = 0
+    const screen = await mountScreen('pagesCard/card/Yijianhuankuan', {
+      backend: scriptedBackend({
+        card: {
+          '/route/searchProvinceCity': () => cardOk(REGIONS),
+          '/route/parentInfo': () => (calls++, answer()),
+        },
+      }),
+      storage: signedIn,
+      params: { cardInfo: JSON.stringify(CARD), status: '0' },
+    })
+    expect(screen.text()).toContain(text)
+    expect(screen.wrapper.findAll('.channel-tile')).toHaveLength(0)
+    expect(screen.has('重试')).toBe(name !== 'no channels')
+    if (name !== 'no channels') {
+      await screen.tap('重试')
+      expect(calls).toBe(2)
+    }
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/test/screen'
-import { cardOk, scriptedBackend } from '@/test/backend'
+import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 import { channel, orderQuery, signedIn } from './collectFixtures'
 
 const { money, xykData, cxkData } = orderQuery(46, '500')
@@ -52,5 +52,46 @@ describe('collection channels', () => {
     await screen.show()
     expect(screen.sent).toHaveLength(2)
     expect(screen.wrapper.findAll('.channel')[1].classes()).toContain('chosen')
+  })
+})
+
+describe('collection channel states', () => {
+  it.each([
+    ['no channels', '暂无可用通道', () => cardOk({ content: [] })],
+    ['an answer without a page', '暂无可用通道', () => cardOk(null)],
+    ['a refusal', '通道维护中', () => cardFail('通道维护中')],
+    ['a page that is not one', '服务异常，请稍后重试', () => cardOk({ content: 'none' })],
+    ['no network', '网络异常，请稍后重试', () => 'unreachable' as const],
+  ])('after %s the list reads %j', async (_name, text, answer) => {
+    let calls = 0
+    const screen = await mountScreen('pagesCard/card/chooseSKTD', {
+      backend: scriptedBackend({ card: { '/route/query': () => (calls++, answer()) } }),
+      storage: signedIn,
+      params: { money, xykData, cxkData },
+    })
+    expect(screen.text()).toContain(text)
+    const failed = text !== '暂无可用通道'
+    expect(screen.has('重试')).toBe(failed)
+    if (failed) {
+      await screen.tap('重试')
+      expect(calls).toBe(2)
+    }
+    await screen.tap('下一步')
+    expect(screen.messages.at(-1)).toBe('请选择通道')
+  })
+
+  it('keeps the rows of the last answer while it asks again on coming back, and after a failure', async () => {
+    let answer: unknown = cardOk({ content: [channel(46), channel(59)] })
+    const screen = await mountScreen('pagesCard/card/chooseSKTD', {
+      backend: scriptedBackend({ card: { '/route/query': () => answer } }),
+      storage: signedIn,
+      params: { money, xykData, cxkData },
+    })
+    answer = cardFail('系统繁忙')
+    await screen.show()
+    expect(screen.text()).toContain('系统繁忙')
+    answer = cardOk({ content: [channel(46), channel(59)] })
+    await screen.tap('重试')
+    expect(screen.wrapper.findAll('.channel')).toHaveLength(2)
   })
 })

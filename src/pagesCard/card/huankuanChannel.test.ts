@@ -43,3 +43,17 @@ describe('repayment channels', () => {
     expect(channelOf(String(screen.opened[0]))).toEqual({})
   })
 })
+
+describe('repayment channel states', () => {
+  it.each([
+    ['no channels', '暂无可用通道', cardOk({ repayList: [], receList: [] })],
+    ['a refusal', '系统繁忙', cardFail('系统繁忙')],
+    ['a list that is not one', '服务异常，请稍后重试', cardOk({ repayList: {} })],
+    ['no network', '网络异常，请稍后重试', 'unreachable' as const],
+  ])('after %s the screen reads %j', async (name, text, answer) => {
+    const screen = await open(answer)
+    expect(screen.text()).toContain(text)
+    expect(screen.has('重试')).toBe(name !== 'no channels')
+    expect(screen.wrapper.findAll('.channel-tile')).toHaveLength(0)
+  })
+})

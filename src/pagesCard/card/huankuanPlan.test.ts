@@ -124,3 +124,62 @@ describe('plan history', () => {
     expect(screen.sent).toHaveLength(2)
   })
 })
+
+describe('plan history states', () => {
+  const SERVICE = '服务异常，请稍后重试'
+  it.each([
+    ['the plans', null, () => cardOk(PLANS)],
+    ['no plans', '暂无计划', () => cardOk([])],
+    ['a refusal', '卡片信息有误', () => cardFail('卡片信息有误')],
+    ['HTTP 500 with its text', '系统繁忙', () => ({ statusCode: 500, data: cardFail('系统繁忙') })],
+    ['malformed JSON', SERVICE, () => ({ statusCode: 200, data: '{"respCode":"1000","data":[' })],
+    ['a list that is not one', SERVICE, () => cardOk({ plans: PLANS })],
+    ['no network', '网络异常，请稍后重试', () => 'unreachable' as const],
+  ])('after %s the history shows %j', async (_name, text, answer) => {
+    let calls = 0
+    const screen = await mountScreen('pagesCard/card/huankuanPlan', {
+      backend: scriptedBackend({ card: { '/repay/queryPlanByUser': () => (calls++, answer()) } }),
+      storage: { userId: 10001, token: 'tok' },
+      params: { cardInfo: JSON.stringify(CARD) },
+    })
+    const failed = text !== null && text !== '暂无计划'
+    expect(screen.wrapper.findAll('.plan')).toHaveLength(text === null ? 2 : 0)
+    if (text) expect(screen.text()).toContain(text)
+    expect(screen.has('重试')).toBe(failed)
+    // A failure is never an empty history, and the state line speaks instead of a message.
+    if (failed) expect(screen.text()).not.toContain('暂无计划')
+    expect(screen.messages).toEqual([])
+    if (failed) {
+      await screen.tap('重试')
+      expect(calls).toBe(2)
+    }
+  })
+
+  it('a failed reload keeps the plans on show and says why', async () => {
+    let answer: unknown = cardOk(PLANS)
+    const screen = await mountScreen('pagesCard/card/huankuanPlan', {
+      backend: scriptedBackend({ card: { '/repay/queryPlanByUser': () => answer } }),
+      storage: { userId: 10001, token: 'tok' },
+      params: { cardInfo: JSON.stringify(CARD) },
+    })
+    answer = cardFail('系统繁忙')
+    await screen.show()
+    expect(screen.wrapper.findAll('.plan')).toHaveLength(2)
+    expect(screen.text()).toContain('系统繁忙')
+    answer = cardOk(PLANS)
+    await screen.tap('重试')
+    expect(screen.has('重试')).toBe(false)
+  })
+
+  it('a plan without its figures reads "--", never a bare "￥"', async () => {
+    const screen = await mountScreen('pagesCard/card/huankuanPlan', {
+      backend: scriptedBackend({ card: { '/repay/queryPlanByUser': () => cardOk([{ id: 1, states: 2 }]) } }),
+      storage: { userId: 10001, token: 'tok' },
+      params: { cardInfo: JSON.stringify(CARD) },
+    })
+    const tile = screen.wrapper.find('.plan')
+    expect(tile.findAll('.figure .value').map((v) => v.text())).toEqual(['--', '--', '--'])
+    expect(tile.find('.created').text()).toBe('--')
+    expect(tile.text()).not.toContain('￥')
+  })
+})

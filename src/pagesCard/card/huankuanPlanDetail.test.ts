@@ -60,3 +60,26 @@ describe('plan schedule', () => {
     expect(screen.nav).toEqual([['relaunch', '/pages/index/kgj?backType=zdgl']])
   })
 })
+
+describe('plan schedule steps', () => {
+  it.each([
+    ['no steps yet', '暂无计划详情', () => cardOk({ paymentDetails: [] })],
+    ['a refusal', '该卡暂无执行中的计划', () => cardFail('该卡暂无执行中的计划')],
+    ['an answer without steps', '服务异常，请稍后重试', () => cardOk({})],
+    ['no network', '网络异常，请稍后重试', () => 'unreachable' as const],
+  ])('after %s the steps read %j under the summary, which stays', async (name, text, answer) => {
+    const screen = await schedule('active', answer)
+    expect(screen.text()).toContain(text)
+    expect(screen.text()).toContain('单号HK20261224009101')
+    expect(screen.has('重试')).toBe(name !== 'no steps yet')
+  })
+
+  it('a retry after a failure shows the steps', async () => {
+    let answer: unknown = 'unreachable'
+    const screen = await schedule('active', () => answer)
+    answer = cardOk({ paymentDetails: STEPS })
+    await screen.tap('重试')
+    expect(screen.text()).toContain('还款 799.90元待执行')
+    expect(screen.has('重试')).toBe(false)
+  })
+})

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/test/screen'
-import { cardOk, scriptedBackend } from '@/test/backend'
+import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 
 const CARD = { id: 501, bankName: '招商银行', cardCode: '6225768812345678' }
 const PLAN = {
@@ -81,4 +81,53 @@ describe('plan details', () => {
       expect(screen.nav).toEqual([['back', 1]])
     },
   )
+})
+
+describe('plan details states', () => {
+  const SERVICE = '服务异常，请稍后重试'
+  const withSteps = (plan: object, steps: unknown = STEPS) =>
+    cardOk({ repayPlan: plan, paymentDetails: steps })
+  it.each([
+    ['the plan', '单号HK20260201009003', () => withSteps({ ...PLAN, states: 2 })],
+    ['a plan without steps', '暂无计划详情', () => withSteps({ ...PLAN, states: 2 }, [])],
+    ['a plan with only its id', '单号--', () => withSteps({ id: 9003 }, [{}])],
+    ['a refusal', '计划不存在', () => cardFail('计划不存在')],
+    [
+      'HTTP 404 with its text',
+      '接口不存在',
+      () => ({ statusCode: 404, data: cardFail('接口不存在', '404') }),
+    ],
+    ['an answer without the plan', SERVICE, () => cardOk({ paymentDetails: STEPS })],
+    ['malformed JSON', SERVICE, () => ({ statusCode: 200, data: '{"respCode":' })],
+    ['a bare number', SERVICE, () => ({ statusCode: 200, data: 1000 })],
+    ['no network', '网络异常，请稍后重试', () => 'unreachable' as const],
+  ])('after %s the details show %j', async (name, text, answer) => {
+    let calls = 0
+    const screen = await mountScreen('pagesCard/card/planDetail', {
+      backend: scriptedBackend({ card: { '/repay/searchPlanAndDetail': () => (calls++, answer()) } }),
+      storage: { userId: 10001, token: 'tok' },
+      params: { planId: '9003', cardInfo: JSON.stringify(CARD) },
+    })
+    expect(screen.text()).toContain(text)
+    const loaded = name.startsWith('the plan') || name.startsWith('a plan')
+    expect(screen.text().includes('计划汇总')).toBe(loaded)
+    expect(screen.has('重试')).toBe(!loaded)
+    expect(screen.messages).toEqual([])
+    if (name === 'a plan with only its id') {
+      for (const part of ['还款总金额--', '未还金额:--', '计划执行周期:-- 至 --', '-- --元--'])
+        expect(screen.text()).toContain(part)
+    }
+    if (!loaded) {
+      // Nothing to cancel on a plan that did not load.
+      expect(screen.has('取消计划')).toBe(false)
+      await screen.tap('重试')
+      expect(calls).toBe(2)
+    }
+  })
+
+  it('opened without a plan says so instead of an empty plan', async () => {
+    const screen = await detail(1, {})
+    expect(screen.text()).toContain('未找到该计划')
+    expect(screen.text()).not.toContain('计划汇总')
+  })
 })

@@ -106,4 +106,60 @@ describe('partner list', () => {
     expect(screen.messages).toEqual(['无权查看该代理商'])
     expect(screen.wrapper.findAll('.partner')).toHaveLength(0)
   })
+
+  it.each([
+    ['a refusal', { code: 1, msg: '无权查看该代理商' }, '无权查看该代理商'],
+    ['a 404', { statusCode: 404, data: { respCode: '404', respMsg: '接口不存在', code: 404 } }, '接口不存在'],
+    ['malformed JSON', { statusCode: 200, data: '{"code":0,' }, '服务异常，请稍后重试'],
+    ['no network', 'unreachable', '网络异常，请稍后重试'],
+  ])('after %s the list says %j with a retry, which asks the same page again', async (_n, answer, text) => {
+    let failing = true
+    const backend = scriptedBackend({
+      card: {
+        '/partnerApi/getSubPartnerDetail': (b) =>
+          failing ? answer : { code: 0, msg: '成功', data: Number(b.pageNum) === 1 ? fullPage : [] },
+      },
+    })
+    const screen = await open(backend)
+    expect(screen.text()).toContain(text)
+    expect(screen.has('没有更多数据')).toBe(false)
+    failing = false
+    await screen.tap('重试')
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+    expect(screen.sent.map((r) => r.body)).toEqual([
+      expect.objectContaining({ pageNum: 1, type: 2 }),
+      expect.objectContaining({ pageNum: 1, type: 2 }),
+    ])
+    expect(screen.wrapper.findAll('.partner')).toHaveLength(15)
+    expect(screen.has('重试')).toBe(false)
+  })
+
+  it('a later page that fails keeps the partners shown and retries that page', async () => {
+    let failing = false
+    const backend = scriptedBackend({
+      card: {
+        '/partnerApi/getSubPartnerDetail': (b) =>
+          failing ? 'unreachable' : { code: 0, msg: '成功', data: Number(b.pageNum) === 1 ? fullPage : [] },
+      },
+    })
+    const screen = await open(backend)
+    failing = true
+    await scrollToEnd(screen)
+    expect(screen.wrapper.findAll('.partner')).toHaveLength(15)
+    expect(screen.text()).toContain('网络异常，请稍后重试')
+    failing = false
+    await screen.tap('重试')
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+    expect(screen.sent.at(-1)?.body).toMatchObject({ pageNum: 2, type: 2 })
+    expect(screen.has('没有更多数据')).toBe(true)
+  })
+
+  it('a partner the answer left bare still shows, its missing fields as "--"', async () => {
+    const screen = await open(partners({ 1: [{ partnerId: 1 }] }))
+    const tile = screen.wrapper.find('.partner')
+    expect([tile.find('.partner-name').text(), tile.find('.partner-mobile').text()]).toEqual(['--', '--'])
+    expect(tile.find('.grade-name').text()).toBe('(--)')
+  })
 })
