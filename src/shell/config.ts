@@ -8,8 +8,7 @@ const shopHost = import.meta.env.VITE_SHOP_HOST || 'http://127.0.0.1:7091'
 
 export const APP_NAME = 'Velunra'
 export const APP_VERSION = __APP_VERSION__
-export const ENTRY_ROUTE = 'pages/index/kgj'
-export const LOGIN_ROUTE = 'pagesCard/login/login'
+export { ENTRY_ROUTE, LOGIN_ROUTE } from './routeNames'
 
 /** Where the app finds its services. */
 export interface AppConfig {

@@ -12,7 +12,7 @@ import '@/platform/web/deviceMore'
 // screens use.
 import '@/platform/web/platformMore'
 
-export { ROUTE_OPTIONS } from './routeOptions'
+export { ROUTE_TABLE } from './routeTable'
 
 // Every screen's lazy chunk, by its file path; a route whose file does not exist yet shows the
 // empty page under its title.

@@ -4,7 +4,6 @@ import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { msg } from './services'
 import { ROUTES } from './routes'
 import { installServices } from './startServices'
-import { ROUTE_OPTIONS } from './routeOptions'
 import { picture } from './pictures'
 
 let fake: FakePlatform
@@ -42,11 +41,6 @@ describe('route table', () => {
 })
 
 describe('what the start leaves to the other screens', () => {
-  it('every route that is not a tab has its options in the table that comes with their loaders', () => {
-    const inner = ROUTES.filter((r) => !r.tab).map((r) => r.path)
-    expect(Object.keys(ROUTE_OPTIONS).sort()).toEqual([...inner].sort())
-  })
-
   it('the start has what the first page uses; services and route options join with the first other screen', async () => {
     const aboutUs = ROUTES.find((r) => r.path === 'pagesCard/mine/aboutUs')!
     const mine = ROUTES.find((r) => r.path === 'pages/index/mine')!

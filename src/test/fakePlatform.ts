@@ -6,6 +6,7 @@ import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
 import { ROUTES } from '@/shell/routes'
+import { ENTRY_ROUTE } from '@/shell/routeNames'
 import { resetSignInPrompt } from '@/shell/signInPrompt'
 import { configureCardClient, storedCardSession } from '@/common/nocard'
 import { configureShopClient, storedShopSession } from '@/shop_client/request'
@@ -38,7 +39,7 @@ export function installFakePlatform(
   const requests: HttpRequest[] = []
   const nav: [string, string | number][] = []
   const stack = createPageStack(new Map(ROUTES.map((r) => [r.path, { tab: !!r.tab }])))
-  stack.relaunch('/pages/index/kgj')
+  stack.relaunch(`/${ENTRY_ROUTE}`)
   const calls = {
     phone: [] as string[],
     opened: [] as string[],
