@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { usePullDownStop } from '@/platform/lifecycle'
 import { getStorageSync } from '@/platform/storage'
 import { storeProfile } from '@/shell/memberStorage'
-import { dsApi, requests, requests_lr } from '@/common/nocard'
+import { requests, requests_lr } from '@/common/nocard'
+import { homeEndpoints } from '@/common/startEndpoints'
 import { isOk, type MemberProfile } from '@/common/cardTypes'
 import { signInAgain } from '@/shell/signInPrompt'
 import { log } from '@/shell/log'
@@ -30,7 +31,7 @@ export function useMemberProfile(options: MemberProfileOptions) {
     const call = options.guarded ? requests : requests_lr
     let res
     try {
-      res = await call<MemberProfile>(dsApi.info, { userId: getStorageSync('userId') })
+      res = await call<MemberProfile>(homeEndpoints.info, { userId: getStorageSync('userId') })
     } catch (err) {
       log('profile refresh failed', err)
       return null
