@@ -1,9 +1,6 @@
 import { request, type HttpError } from '@/platform/http'
 import { hideBusy, showBusy } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
-import { log } from '@/shell/log'
-import { promptSignIn } from '@/shell/signInPrompt'
-import { forgetMember } from '@/shell/memberStorage'
+import { log } from '@/platform/log'
 import { homeEndpoints } from './startEndpoints'
 import type { CardAnswer, CardResponse } from './cardTypes'
 
@@ -22,15 +19,8 @@ export interface CardClientSetup {
   askSignIn(text: string): Promise<unknown>
 }
 
-/** The stored sign-in, and the app's one sign-in prompt. */
-export const storedCardSession: CardClientSetup = {
-  userId: () => getStorageSync('userId'),
-  token: () => String(getStorageSync('token') || ''),
-  forget: () => forgetMember(),
-  askSignIn: (text) => promptSignIn({ content: text, go: 'relaunch' }),
-}
-
-let setup: CardClientSetup = storedCardSession
+// Handed in by the shell at start-up (shell/clients.ts), before any call.
+let setup: CardClientSetup
 
 /** Hands the client its session and sign-in policy (done once at start-up). */
 export function configureCardClient(next: CardClientSetup): void {
