@@ -1,6 +1,6 @@
-import { reactive, type Component } from 'vue'
+import { shallowRef, type Component } from 'vue'
 import { ROUTE_PATHS, TAB_OPTIONS } from 'virtual:start-routes'
-import type { RouteDef } from './routeTypes'
+import type { RouteDef, RouteOptions } from './routeTypes'
 import { ENTRY_ROUTE } from './routeNames'
 
 // A screen's file path is its route: pages/index/kgj is src/pages/index/kgj.vue. Each screen is
@@ -8,14 +8,19 @@ import { ENTRY_ROUTE } from './routeNames'
 // other screens (with the lists of what each one preloads) are a chunk of their own, fetched
 // when the member first touches the app (a tap is about to open a page) or by the first page
 // that needs it.
+// The route table as far as it is here: the tabs' options from the start, every route's once the
+// other screens' loaders have brought the whole table (routeTable.ts).
+const table = shallowRef<Record<string, RouteOptions>>(TAB_OPTIONS)
+
+/** A route's title bar and pull-down; undefined for a page that is not a tab, until the table is here. */
+export const routeOptions = (path: string): RouteOptions | undefined => table.value[path]
+
 type ScreenLoaders = typeof import('./screenLoaders')
 let loaders: Promise<ScreenLoaders> | undefined
 function screenLoaders(): Promise<ScreenLoaders> {
   return (loaders ??= import('./screenLoaders').then((m) => {
     m.joinServices()
-    for (const route of ROUTES) {
-      if (!route.hasOptions) Object.assign(route, m.ROUTE_TABLE[route.path], { hasOptions: true })
-    }
+    table.value = m.ROUTE_TABLE
     return m
   }))
 }
@@ -64,13 +69,10 @@ function remembered(path: string, load: RouteDef['load']): RouteDef['load'] {
     })
 }
 
-// Every route of the route table (routeTable.ts), with the tabs' options from the start. Reactive:
-// a page drawn before its options arrive takes them up.
-export const ROUTES: RouteDef[] = ROUTE_PATHS.map((path) =>
-  reactive({
-    path,
-    ...TAB_OPTIONS[path],
-    hasOptions: path in TAB_OPTIONS,
-    load: remembered(path, screenLoader(path)),
-  }),
-)
+// Every route of the route table (routeTable.ts), whole from the start: its path, whether it is a
+// tab, and its screen's loader.
+export const ROUTES: RouteDef[] = ROUTE_PATHS.map((path) => ({
+  path,
+  tab: path in TAB_OPTIONS,
+  load: remembered(path, screenLoader(path)),
+}))

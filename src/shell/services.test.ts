@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { msg } from './services'
-import { ROUTES } from './routes'
+import { ROUTES, routeOptions } from './routes'
 import { installServices } from './startServices'
 import { shellPicture } from './shellPictures'
 import { picture } from './pictures'
@@ -45,9 +45,8 @@ describe('what the start leaves to the other screens', () => {
   it('the start has what the first page uses; services and route options join with the first other screen', async () => {
     const aboutUs = ROUTES.find((r) => r.path === 'pagesCard/mine/aboutUs')!
     const mine = ROUTES.find((r) => r.path === 'pages/index/mine')!
-    expect(mine).toMatchObject({ hasOptions: true, ownTitleBar: true, pullRefresh: true })
-    expect(aboutUs.hasOptions).toBe(false)
-    expect(aboutUs.title).toBeUndefined()
+    expect(routeOptions(mine.path)).toMatchObject({ tab: true, ownTitleBar: true, pullRefresh: true })
+    expect(routeOptions(aboutUs.path)).toBeUndefined()
     expect(shellPicture('static/tabbar/cate.png')).not.toBe('')
     expect(shellPicture('/static/logo.png')).not.toBe('')
     expect(shellPicture('/static/images/check_v.png')).toBe('')
@@ -61,10 +60,10 @@ describe('what the start leaves to the other screens', () => {
     expect(props.$apistore).toBeUndefined()
 
     await aboutUs.load()
-    expect(aboutUs).toMatchObject({ hasOptions: true, title: '关于我们' })
+    expect(routeOptions(aboutUs.path)).toEqual({ title: '关于我们' })
     expect(picture('/static/images/check_v.png')).not.toBe('')
     expect(picture('/static/logo.png')).toBe(shellPicture('/static/logo.png'))
-    expect(ROUTES.find((r) => r.path === 'pagesCard/login/login')).toMatchObject({ ownTitleBar: true })
+    expect(routeOptions('pagesCard/login/login')).toEqual({ ownTitleBar: true })
     expect(props.$bankUtils).toBeTypeOf('object')
     expect(props.$nocard.timestampToDay).toBeTypeOf('function')
     expect(props.$dsApi.info).toBeTypeOf('string')
