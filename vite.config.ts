@@ -5,8 +5,10 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pkg from './package.json' with { type: 'json' }
 import { cspPlugin } from './scripts/csp.ts'
+import { startRoutes } from './scripts/startRoutes.ts'
+import { ENTRY_ROUTE } from './src/shell/routeNames.ts'
 
-const ENTRY_PAGE = 'src/pages/index/kgj.vue'
+const ENTRY_PAGE = `src/${ENTRY_ROUTE}.vue`
 
 /**
  * Vant's icon stylesheet carries its icon font inline as base64 (about 29 KB gzip), so every
@@ -152,6 +154,7 @@ export default defineConfig({
       features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false },
       template: { compilerOptions: { comments: false } },
     }),
+    startRoutes(),
     iconFontAsFile(),
     iconBaseRulesYield(),
     preloadEntryPage(),

@@ -8,14 +8,11 @@ import { installServices } from '@/shell/startServices'
 import { configureClients } from '@/shell/clients'
 import { ENTRY_ROUTE } from '@/shell/config'
 import { TAB_BAR } from '@/shell/tabBar'
-import { hostStores } from '@/shell/store/host'
 import '@/shell/global.css'
 
 installPlatform(webPlatform(routeInfo))
 
 const app = createApp(App)
-// Pinia joins the app with the first screen that uses a store.
-hostStores(app, 'App')
 configureClients()
 installServices(app)
 app.mount('#app')

@@ -1,6 +1,7 @@
 import { ask } from '@/platform/feedback'
 import { msg } from '@/shell/msg'
-import { dsApi, requests } from './nocard'
+import { requests } from './nocard'
+import { dsApi } from './dsApi'
 import { isOk } from './cardTypes'
 import type { PlanRecord } from './planTypes'
 

@@ -1,4 +1,5 @@
-import { dsApi, requests } from './nocard'
+import { requests } from './nocard'
+import { dsApi } from './dsApi'
 import { isOk, type CardRecord, type CardType } from './cardTypes'
 import { getStorageSync } from '@/platform/storage'
 

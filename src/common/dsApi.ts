@@ -1,7 +1,5 @@
-import { config } from '@/shell/config'
-// The settings of the services' web pages, which the table below names.
-import '@/shell/configMore'
-import { dsApi as cardTable } from './startEndpoints'
+import { pageConfig } from '@/shell/pageConfig'
+import { homeEndpoints } from './startEndpoints'
 
 /** Card-service endpoints by key; each path is appended to `baseUrl` (or `baseUrl2` for `requests_new`). */
 export const endpoints = {
@@ -74,12 +72,11 @@ interface ServiceLocation {
 
 export type DsApi = typeof endpoints & ServiceLocation
 
-/**
- * The endpoint table together with the values that locate the card service and its web pages:
- * the client's own object, which the start filled with what the home tab needs, now complete.
- */
-export const dsApi: DsApi = Object.assign(cardTable, endpoints, {
-  web_action_url: config.webActionUrl,
-  realname_Url: config.realnameUrl,
-  qiniu_imgurl: config.qiniuImgUrl,
-})
+/** The endpoint table together with the values that locate the card service and its web pages. */
+export const dsApi: DsApi = {
+  ...homeEndpoints,
+  ...endpoints,
+  web_action_url: pageConfig.webActionUrl,
+  realname_Url: pageConfig.realnameUrl,
+  qiniu_imgurl: pageConfig.qiniuImgUrl,
+}

@@ -1,15 +1,8 @@
 import { request, type HttpError } from '@/platform/http'
 import { hideBusy, showBusy } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
-import { log } from '@/shell/log'
-import { promptSignIn } from '@/shell/signInPrompt'
-import { forgetMember } from '@/shell/memberStorage'
-import { dsApi } from './startEndpoints'
+import { log } from '@/platform/log'
+import { homeEndpoints } from './startEndpoints'
 import type { CardAnswer, CardResponse } from './cardTypes'
-
-export { timestampToDay, getMonthDay } from './calendar'
-export { getIp } from './publicAddress'
-export { dsApi }
 
 type Method = 'POST' | 'GET' | 'post' | 'get'
 type Body = Record<string, unknown> | undefined
@@ -26,15 +19,8 @@ export interface CardClientSetup {
   askSignIn(text: string): Promise<unknown>
 }
 
-/** The stored sign-in, and the app's one sign-in prompt. */
-export const storedCardSession: CardClientSetup = {
-  userId: () => getStorageSync('userId'),
-  token: () => String(getStorageSync('token') || ''),
-  forget: () => forgetMember(),
-  askSignIn: (text) => promptSignIn({ content: text, go: 'relaunch' }),
-}
-
-let setup: CardClientSetup = storedCardSession
+// Handed in by the shell at start-up (shell/clients.ts), before any call.
+let setup: CardClientSetup
 
 /** Hands the client its session and sign-in policy (done once at start-up). */
 export function configureCardClient(next: CardClientSetup): void {
@@ -52,7 +38,7 @@ const noResult = () => Promise.resolve(null)
 
 function headers(): Record<string, string> {
   const h: Record<string, string> = {
-    oemId: dsApi.Oem_ID,
+    oemId: homeEndpoints.Oem_ID,
     'Content-Type': 'application/json',
     Accept: 'application/json',
   }
@@ -94,7 +80,7 @@ export function requests<T = unknown>(path: string, body?: Body, method?: Method
     return noResult()
   }
   showBusy('加载中...')
-  return send<T>(dsApi.baseUrl, path, body, method).then(
+  return send<T>(homeEndpoints.baseUrl, path, body, method).then(
     (res) => {
       hideBusy()
       if (res.data.code == 401) {
@@ -131,7 +117,7 @@ function unguarded<T>(
 
 /** Card-service call without sign-in guard or busy indicator. */
 export function requests_lr<T = unknown>(path: string, body?: Body, method?: Method): Promise<CardResult<T>> {
-  return unguarded<T>(dsApi.baseUrl, path, body, method)
+  return unguarded<T>(homeEndpoints.baseUrl, path, body, method)
 }
 
 /** Like `requests_lr`, against the service root without "/app". */
@@ -140,7 +126,7 @@ export function requests_new<T = unknown>(
   body?: Body,
   method?: Method,
 ): Promise<CardResult<T>> {
-  return unguarded<T>(dsApi.baseUrl2, path, body, method)
+  return unguarded<T>(homeEndpoints.baseUrl2, path, body, method)
 }
 
 /** A call some screens send themselves: operator header and JSON, no guard, no busy indicator, no 401 handling. */
@@ -148,7 +134,7 @@ export async function directRequest<T = unknown>(
   path: string,
   body: Record<string, unknown> = {},
 ): Promise<CardResponse<T>> {
-  return send<T>(dsApi.baseUrl, path, body, 'POST')
+  return send<T>(homeEndpoints.baseUrl, path, body, 'POST')
 }
 
 export const nocard = { requests, requests_lr, requests_new, directRequest }

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { flush, installFakePlatform } from '@/test/fakePlatform'
-import { CARD_HOST, config } from '@/shell/config'
+import { CARD_HOST } from '@/shell/config'
+import { pageConfig } from '@/shell/pageConfig'
 import { openOutside } from './outsideLink'
 
 const own = new URL(CARD_HOST).origin
 
 describe('openOutside', () => {
   it('allows by default exactly the origin of the card service web pages', () => {
-    expect(config.webViewOrigins).toEqual([new URL(config.webActionUrl).origin])
+    expect(pageConfig.webViewOrigins).toEqual([new URL(pageConfig.webActionUrl).origin])
   })
 
   it.each([

@@ -1,8 +1,8 @@
 import { ask } from '@/platform/feedback'
 import { isWebAddress, openUrl } from '@/platform/device'
 import { navigateTo } from '@/platform/navigation'
-import { APP_NAME, config } from '@/shell/config'
-import '@/shell/configMore'
+import { APP_NAME } from '@/shell/config'
+import { pageConfig } from '@/shell/pageConfig'
 
 // The one way an address from outside the app (a link in the shop's text, a designed-page entry, a
 // web-view parameter) is opened. Only the operator's own pages show inside the app, under its title
@@ -15,7 +15,7 @@ export const WEBVIEW_ROUTE = 'pagesCard/mine/webview'
 /** Whether the in-app web view may show the address: a web address on one of the allowed origins. */
 export function allowedInWebView(url: unknown): boolean {
   if (typeof url !== 'string' || !isWebAddress(url)) return false
-  return config.webViewOrigins.includes(new URL(url).origin)
+  return pageConfig.webViewOrigins.includes(new URL(url).origin)
 }
 
 /** Where an address would open: in the web view, in the system browser, or nowhere. */

@@ -1,7 +1,8 @@
 // The two calls that start a plan, made by the preview and by the signing screen alike.
 import { withParams } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { dsApi, requests, type CardResult } from './nocard'
+import { requests, type CardResult } from './nocard'
+import { dsApi } from './dsApi'
 import { isOk, type CardRecord } from './cardTypes'
 import type { PlanRecord } from './planTypes'
 import { errText } from './errText'

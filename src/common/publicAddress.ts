@@ -1,5 +1,5 @@
 import { request } from '@/platform/http'
-import { config } from '@/shell/config'
+import { pageConfig } from '@/shell/pageConfig'
 import { log } from '@/shell/log'
 
 /**
@@ -9,7 +9,7 @@ import { log } from '@/shell/log'
  */
 export function getIp(): Promise<string> {
   return new Promise((resolve) => {
-    request<string>({ url: config.ipLookupUrl, method: 'POST' }).then(
+    request<string>({ url: pageConfig.ipLookupUrl, method: 'POST' }).then(
       (res) => {
         const ip = typeof res.data === 'string' ? pickAddress(res.data) : undefined
         if (ip) resolve(ip)

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify'
 import { CARD_HOST, config } from '@/shell/config'
-import '@/shell/configMore'
+import { pageConfig } from '@/shell/pageConfig'
 
 // Every piece of HTML the shop sends (goods descriptions, articles, designed-page text, help) is
 // written in a back office we do not control, so it passes through here before any v-html:
@@ -15,7 +15,7 @@ const purifier = DOMPurify()
 /** Where pictures may come from: the same hosts as the policy's img-src. */
 function pictureOrigins(): Set<string> {
   const origins = new Set<string>()
-  for (const address of [config.assetUrl, config.qiniuImgUrl, CARD_HOST]) {
+  for (const address of [config.assetUrl, pageConfig.qiniuImgUrl, CARD_HOST]) {
     try {
       origins.add(new URL(address).origin)
     } catch {

@@ -1,4 +1,5 @@
-import { dsApi, requests } from './nocard'
+import { requests } from './nocard'
+import { dsApi } from './dsApi'
 import { isOk } from './cardTypes'
 import { msg } from '@/shell/msg'
 

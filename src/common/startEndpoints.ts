@@ -2,15 +2,14 @@ import { config } from '@/shell/config'
 import type { DsApi } from './dsApi'
 
 /**
- * The card-service table the client works with. At start it holds where the service is and the
- * endpoints the home tab calls before any other screen has loaded (the profile and the important
- * message); the whole endpoint table (`./dsApi`) joins this same object with the other screens'
- * loaders, before any of them runs, so `dsApi.x` holds for every screen.
+ * What the card client and the home tab need of the endpoint table before any other screen has
+ * loaded: where the service is, the operator id, and the two calls of the home tab (the profile
+ * and the important message). The whole table (`dsApi` of ./dsApi) holds these too.
  */
-export const dsApi = {
+export const homeEndpoints: Pick<DsApi, 'info' | 'importantMessage' | 'baseUrl' | 'baseUrl2' | 'Oem_ID'> = {
   info: '/user/info',
   importantMessage: '/repay/importantMessage',
   baseUrl: config.cardBaseUrl,
   baseUrl2: config.cardBaseUrl2,
   Oem_ID: config.oemId,
-} as DsApi
+}

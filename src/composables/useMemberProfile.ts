@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import { usePullDownStop } from '@/platform/lifecycle'
-import { navigateTo, reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { storeProfile } from '@/shell/memberStorage'
-import { dsApi, requests, requests_lr } from '@/common/nocard'
+import { requests, requests_lr } from '@/common/nocard'
+import { homeEndpoints } from '@/common/startEndpoints'
 import { isOk, type MemberProfile } from '@/common/cardTypes'
-import { LOGIN_ROUTE } from '@/shell/config'
-import { msg } from '@/shell/msg'
+import { signInAgain } from '@/shell/signInPrompt'
 import { log } from '@/shell/log'
 
 export interface MemberProfileOptions {
@@ -32,7 +31,7 @@ export function useMemberProfile(options: MemberProfileOptions) {
     const call = options.guarded ? requests : requests_lr
     let res
     try {
-      res = await call<MemberProfile>(dsApi.info, { userId: getStorageSync('userId') })
+      res = await call<MemberProfile>(homeEndpoints.info, { userId: getStorageSync('userId') })
     } catch (err) {
       log('profile refresh failed', err)
       return null
@@ -44,14 +43,8 @@ export function useMemberProfile(options: MemberProfileOptions) {
     userInfo.value = profile
     if (!profile.classId) {
       if (options.storeInvalid) storeProfile(profile)
-      msg('个人信息获取失败,请重新登录')
-      const target = `/${LOGIN_ROUTE}`
-      // Not a move of this tab's own: the sign-in is gone for every screen, so the way to sign in
-      // is taken wherever the member is by then (and the start stays without the screen timer).
-      setTimeout(() => {
-        const go = options.signInBy === 'relaunch' ? reLaunch(target) : navigateTo(target)
-        go.catch((err) => log('open sign-in failed', err))
-      }, 1000)
+      // Not a move of this tab's own: the plain timer (and the start stays without the screen timer).
+      signInAgain('个人信息获取失败,请重新登录', { go: options.signInBy })
       return null
     }
     storeProfile(profile)

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageContext, firePage, providePageContext } from '@/platform/lifecycle'
+import { installFakePlatform } from '@/test/fakePlatform'
 import { useOneTap } from './useOneTap'
 
 type Outcome = 'refused' | 'failed' | 'moves'
 
 /** A form with one submit button whose call answers after 100 ms; a success moves 1000 ms later. */
 function screen(outcome: Outcome) {
+  const fake = installFakePlatform()
   const page = createPageContext('test/form', {})
   const calls: number[] = []
   const moves: number[] = []
@@ -38,6 +40,7 @@ function screen(outcome: Outcome) {
   const wrapper = mount(Host, { attachTo: document.body })
   const button = () => wrapper.find('button').element as HTMLButtonElement
   return {
+    fake,
     page,
     calls,
     moves,
@@ -107,6 +110,11 @@ describe('useOneTap', () => {
 
   it.each([
     ['hidden', (s: ReturnType<typeof screen>) => firePage(s.page, 'hide'), true],
+    [
+      'sent to the background',
+      (s: ReturnType<typeof screen>) => ((s.fake.stack.state.foreground = false), firePage(s.page, 'hide')),
+      true,
+    ],
     ['left', (s: ReturnType<typeof screen>) => firePage(s.page, 'unload'), true],
     ['closed', (s: ReturnType<typeof screen>) => s.wrapper.unmount(), false],
   ])('a screen %s before its delayed move makes no move', async (_, leave, stays) => {
@@ -121,5 +129,16 @@ describe('useOneTap', () => {
       await nextTick()
       expect(s.disabled()).toBe(false)
     }
+  })
+
+  it('a success answered after the member left for another page makes no move there', async () => {
+    const s = screen('moves')
+    await s.tap()
+    // Covered by another page while the call is on its way: the answer's move is not made.
+    firePage(s.page, 'hide')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([s.calls.length, s.moves.length]).toEqual([1, 0])
+    await nextTick()
+    expect(s.disabled()).toBe(false)
   })
 })

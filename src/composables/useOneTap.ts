@@ -1,5 +1,5 @@
-import { onScopeDispose, readonly, ref } from 'vue'
-import { onPageHide, onPageUnload } from '@/platform/lifecycle'
+import { readonly, ref } from 'vue'
+import { useScreenTimer } from './useScreenTimer'
 
 /**
  * One tap, one effect: a handler made by `guard` runs only when no guarded handler of this screen
@@ -9,7 +9,6 @@ import { onPageHide, onPageUnload } from '@/platform/lifecycle'
  */
 export function useOneTap() {
   const busy = ref(false)
-  const pending = new Set<() => void>()
 
   function guard<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => Promise<void> {
     return async (...args: A) => {
@@ -24,34 +23,12 @@ export function useOneTap() {
     }
   }
 
-  /** Waits `ms`, then makes `move` and waits for it; a screen hidden or left first makes no move. */
-  function after(ms: number, move: () => unknown): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const drop = () => {
-        clearTimeout(timer)
-        pending.delete(drop)
-        resolve()
-      }
-      const timer = setTimeout(() => {
-        pending.delete(drop)
-        let made: unknown
-        try {
-          made = move()
-        } catch {
-          // A move that throws has still ended: the guard lets go below.
-        }
-        Promise.resolve(made)
-          .catch(() => undefined)
-          .then(() => resolve())
-      }, ms)
-      pending.add(drop)
-    })
-  }
+  // A success's move waits for its message: dropped when the screen is hidden or left first, and
+  // (unlike other delays of a screen) when the app goes to the background meanwhile.
+  const { later } = useScreenTimer({ dropInBackground: true })
 
-  const dropAll = () => [...pending].forEach((drop) => drop())
-  onPageHide(dropAll)
-  onPageUnload(dropAll)
-  onScopeDispose(dropAll)
+  /** Waits `ms`, then makes `move` and waits for it; a screen hidden or left first makes no move. */
+  const after = (ms: number, move: () => unknown): Promise<void> => later(move, ms)
 
   return { busy: readonly(busy), guard, after }
 }

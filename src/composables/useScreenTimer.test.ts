@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- a page host and the screen inside it */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageContext, firePage, providePageContext } from '@/platform/lifecycle'
@@ -68,3 +68,22 @@ function background(s: Screen) {
   s.fake.stack.state.foreground = false
   firePage(s.page, 'hide')
 }
+
+describe('useScreenTimer, what waits for a delay', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['made', () => undefined, 1],
+    ['dropped, the screen covered', (s: Screen) => firePage(s.page, 'hide'), 0],
+    ['failing', (_: Screen, move: Mock) => move.mockRejectedValue(new Error('offline')), 1],
+  ])('is let go when the move is %s', async (_, act, times) => {
+    const s = screenWithTimer()
+    const move = vi.fn()
+    const waited = vi.fn()
+    void s.timer.later(move, 1000).then(waited)
+    act(s, move)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([move.mock.calls.length, waited.mock.calls.length]).toEqual([times, 1])
+  })
+})

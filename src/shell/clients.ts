@@ -1,8 +1,34 @@
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { configureCardClient, storedCardSession } from '@/common/nocard'
-import { configureShopClient } from '@/shop_client/request'
+import { configureCardClient, type CardClientSetup } from '@/common/nocard'
+import { configureShopClient, type ShopClientSetup } from '@/shop_client/request'
+import { config } from './config'
+import { forgetMember } from './memberStorage'
+import { promptSignIn } from './signInPrompt'
 import { ACCESS_TOKEN } from './store/keys'
 import { loadedUserStore } from './store/host'
+
+/** The card sign-in as storage holds it, and the app's one sign-in prompt. */
+export const storedCardSession: CardClientSetup = {
+  userId: () => getStorageSync('userId'),
+  token: () => String(getStorageSync('token') || ''),
+  forget: () => forgetMember(),
+  askSignIn: (text) => promptSignIn({ content: text, go: 'relaunch' }),
+}
+
+/** Without a store: the stored shop session, which a refusal leaves for the store to forget. */
+export const storedShopSession: ShopClientSetup = {
+  apiUrl: config.shopApiUrl,
+  token: () => String(getStorageSync(ACCESS_TOKEN) || getStorageSync('token') || ''),
+  onSignedOut: () => undefined,
+  askSignIn: () =>
+    void promptSignIn({
+      title: '温馨提示',
+      content: '此时此刻需要您登录喔~',
+      confirmText: '去登录',
+      cancelText: '再逛会',
+      go: 'open',
+    }),
+}
 
 /**
  * Hands both service clients their session and sign-in policy. The clients never reach into the
@@ -12,6 +38,7 @@ import { loadedUserStore } from './store/host'
 export function configureClients(): void {
   configureCardClient(storedCardSession)
   configureShopClient({
+    ...storedShopSession,
     token: () => {
       const user = loadedUserStore()
       const shopToken = user ? user.token : String(getStorageSync(ACCESS_TOKEN) || '')

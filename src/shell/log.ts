@@ -1,4 +1,2 @@
-/** Development aid: silent in production builds. Never pass passwords, codes, tokens or card numbers. */
-export function log(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.log('[velunra]', ...args)
-}
+// The app's development log; the service clients take it from the platform, which they may use.
+export { log } from '@/platform/log'

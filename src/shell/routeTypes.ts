@@ -11,9 +11,8 @@ export interface RouteOptions {
   whiteText?: boolean
 }
 
-export interface RouteDef extends RouteOptions {
+export interface RouteDef {
   path: string
-  /** Its options are there: a tab's from the start, any other's once the screens' loaders arrive. */
-  hasOptions: boolean
+  tab: boolean
   load: () => Promise<{ default: Component }>
 }

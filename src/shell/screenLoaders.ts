@@ -1,18 +1,13 @@
 import type { Component } from 'vue'
 import { installAllServices } from './services'
 import { servicesApp } from './startServices'
-import './allPictures'
-// The settings only the other screens read.
-import './configMore'
-// The web build's face plug-in, which only screens loaded through here use.
-import '@/platform/web/facePlugin'
 // The web device's clipboard, phone call and picture helpers, which only those screens use.
 import '@/platform/web/deviceMore'
 // The web build's credential store, picture tools, WeChat and face check, which only some of those
 // screens use.
 import '@/platform/web/platformMore'
 
-export { ROUTE_OPTIONS } from './routeOptions'
+export { ROUTE_TABLE } from './routeTable'
 
 // Every screen's lazy chunk, by its file path; a route whose file does not exist yet shows the
 // empty page under its title.

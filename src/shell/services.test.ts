@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { msg } from './services'
-import { ROUTES } from './routes'
+import { ROUTES, routeOptions } from './routes'
 import { installServices } from './startServices'
-import { ROUTE_OPTIONS } from './routeOptions'
+import { shellPicture } from './shellPictures'
 import { picture } from './pictures'
 
 let fake: FakePlatform
@@ -42,20 +42,14 @@ describe('route table', () => {
 })
 
 describe('what the start leaves to the other screens', () => {
-  it('every route that is not a tab has its options in the table that comes with their loaders', () => {
-    const inner = ROUTES.filter((r) => !r.tab).map((r) => r.path)
-    expect(Object.keys(ROUTE_OPTIONS).sort()).toEqual([...inner].sort())
-  })
-
   it('the start has what the first page uses; services and route options join with the first other screen', async () => {
     const aboutUs = ROUTES.find((r) => r.path === 'pagesCard/mine/aboutUs')!
     const mine = ROUTES.find((r) => r.path === 'pages/index/mine')!
-    expect(mine).toMatchObject({ hasOptions: true, ownTitleBar: true, pullRefresh: true })
-    expect(aboutUs.hasOptions).toBe(false)
-    expect(aboutUs.title).toBeUndefined()
-    expect(picture('static/tabbar/cate.png')).not.toBe('')
-    expect(picture('/static/logo.png')).not.toBe('')
-    expect(picture('/static/images/check_v.png')).toBe('')
+    expect(routeOptions(mine.path)).toMatchObject({ tab: true, ownTitleBar: true, pullRefresh: true })
+    expect(routeOptions(aboutUs.path)).toBeUndefined()
+    expect(shellPicture('static/tabbar/cate.png')).not.toBe('')
+    expect(shellPicture('/static/logo.png')).not.toBe('')
+    expect(shellPicture('/static/images/check_v.png')).toBe('')
 
     const app = createApp({ render: () => null })
     installServices(app)
@@ -63,36 +57,31 @@ describe('what the start leaves to the other screens', () => {
     expect(props.$navTo).toBeTypeOf('function')
     expect(props.$platform).toBe('App')
     expect(props.$bankUtils).toBeUndefined()
+    expect(props.$apistore).toBeUndefined()
 
     await aboutUs.load()
-    expect(aboutUs).toMatchObject({ hasOptions: true, title: '关于我们' })
+    expect(routeOptions(aboutUs.path)).toEqual({ title: '关于我们' })
     expect(picture('/static/images/check_v.png')).not.toBe('')
-    expect(ROUTES.find((r) => r.path === 'pagesCard/login/login')).toMatchObject({ ownTitleBar: true })
+    expect(picture('/static/logo.png')).toBe(shellPicture('/static/logo.png'))
+    expect(routeOptions('pagesCard/login/login')).toEqual({ ownTitleBar: true })
     expect(props.$bankUtils).toBeTypeOf('object')
     expect(props.$nocard.timestampToDay).toBeTypeOf('function')
     expect(props.$dsApi.info).toBeTypeOf('string')
+    expect(props.$apistore.wxcustomer).toBe('velunra_service')
     expect(app.component('tabbar')).toBeDefined()
   })
 
-  it('the card client and the settings start with what the home tab uses; the rest joins the same objects', async () => {
+  it('the home tab’s endpoints and the settings are whole once imported; the full table holds the home tab’s', async () => {
     vi.resetModules()
-    const { dsApi: client } = await import('@/common/nocard')
-    const { config, apistore } = await import('@/shell/config')
+    const { homeEndpoints } = await import('@/common/startEndpoints')
+    const { config } = await import('@/shell/config')
+    const { pageConfig, apistore } = await import('@/shell/pageConfig')
+    const { dsApi, endpoints } = await import('@/common/dsApi')
     expect(config.shopApiUrl).toMatch(/index\.php\?s=\/api\/$/)
-    expect(config.kefuUrl).toBeUndefined()
-    expect(apistore.wxcustomer).toBeUndefined()
-    const atStart = { ...client }
-    expect(atStart).toMatchObject({ info: '/user/info', importantMessage: '/repay/importantMessage' })
-    expect(client.login).toBeUndefined()
-    expect(client.baseUrl).toMatch(/\/app$/)
-
-    const { dsApi: full, endpoints } = await import('@/common/dsApi')
-    expect(full).toBe(client)
-    expect(client).toMatchObject(endpoints)
-    // What the start holds is the table's own entries, not a copy that could drift from it.
-    expect(client).toMatchObject(atStart)
-    expect(client.web_action_url).toBe(config.webActionUrl)
-    expect(config.kefuUrl).toMatch(/\/kefu\/$/)
+    expect(homeEndpoints).toMatchObject({ info: '/user/info', importantMessage: '/repay/importantMessage' })
+    expect(homeEndpoints.baseUrl).toMatch(/\/app$/)
+    expect(dsApi).toMatchObject({ ...homeEndpoints, ...endpoints, web_action_url: pageConfig.webActionUrl })
+    expect(pageConfig.kefuUrl).toMatch(/\/kefu\/$/)
     expect(apistore.wxcustomer).toBe('velunra_service')
   })
 })

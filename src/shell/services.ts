@@ -3,6 +3,7 @@ import { nocard } from '@/common/nocard'
 import { timestampToDay, getMonthDay } from '@/common/calendar'
 import { getIp } from '@/common/publicAddress'
 import { dsApi } from '@/common/dsApi'
+import { apistore } from './pageConfig'
 import { bankUtils } from '@/common/bankUtils'
 import TitleBar from '@/widgets/tabbar.vue'
 import { startServices } from './startServices'
@@ -16,6 +17,7 @@ export const services = {
   ...startServices,
   $nocard: nocardService,
   $dsApi: dsApi,
+  $apistore: apistore,
   $bankUtils: bankUtils,
 }
 

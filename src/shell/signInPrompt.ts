@@ -2,10 +2,44 @@ import { ask, type AskOptions } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { LOGIN_ROUTE } from './config'
 import { log } from './log'
+import { msg } from './msg'
 
 export interface SignInAsk extends AskOptions {
   /** How the sign-in screen is reached on confirm: relaunched (the stack is cleared) or opened on top. */
   go: 'relaunch' | 'open'
+}
+
+/** Goes to the sign-in screen: relaunched (the stack is cleared) or opened on top. */
+function openSignIn(go: SignInAsk['go']): Promise<void> {
+  const target = `/${LOGIN_ROUTE}`
+  return (go === 'relaunch' ? reLaunch(target) : navigateTo(target)).catch((err) =>
+    log('open sign-in failed', err),
+  )
+}
+
+export interface SignInAgain {
+  /**
+   * Makes the move after `ms`: by default a plain timer (the sign-in is gone for every screen, so
+   * the way to sign in is taken wherever the member is by then); a screen passes its own timer when
+   * the move belongs to it.
+   */
+  later?: (move: () => unknown, ms: number) => unknown
+  /** How long the message stays before the move; 1000 ms unless told. */
+  ms?: number
+  go?: SignInAsk['go']
+}
+
+/**
+ * The member must sign in again: says why, then goes to the sign-in screen (relaunched unless told)
+ * once the message has been read. Returns what `later` returns, so a one-tap guard can hold until
+ * the move.
+ */
+export function signInAgain(
+  text: string,
+  { later = (move, ms) => setTimeout(move, ms), ms = 1000, go = 'relaunch' }: SignInAgain = {},
+): unknown {
+  msg(text)
+  return later(() => openSignIn(go), ms)
 }
 
 // One sign-in dialog at a time, whoever raises it: a burst of refused calls asks once.
@@ -22,10 +56,7 @@ export function promptSignIn({ go, ...dialog }: SignInAsk): Promise<boolean> {
     try {
       const answer = await ask(dialog)
       if (!answer.confirm) return false
-      const target = `/${LOGIN_ROUTE}`
-      await (go === 'relaunch' ? reLaunch(target) : navigateTo(target)).catch((err) =>
-        log('open sign-in failed', err),
-      )
+      await openSignIn(go)
       return true
     } finally {
       openDialog = null

@@ -2,7 +2,6 @@ import type { App } from 'vue'
 import { msg, toast, success, error } from './msg'
 import { navigateTo, withParams } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { apistore } from './config'
 import { loadedUserStore } from './store/host'
 import { USER_ID } from './store/keys'
 
@@ -37,7 +36,6 @@ export const startServices = {
   $navTo: navTo,
   $getShareUrlParams: getShareUrlParams,
   $platform: PLATFORM_NAME,
-  $apistore: apistore,
 }
 
 let host: App | undefined

@@ -1,3 +1,5 @@
+import { ENTRY_ROUTE } from './routeNames'
+
 export interface TabItem {
   pagePath: string
   text: string
@@ -12,7 +14,7 @@ export const TAB_BAR = {
   height: 50,
   list: [
     {
-      pagePath: 'pages/index/kgj',
+      pagePath: ENTRY_ROUTE,
       text: '首页',
       iconPath: 'static/tabbar/cate.png',
       selectedIconPath: 'static/tabbar/cate-active.png',

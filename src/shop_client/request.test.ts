@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
+import { storedShopSession } from '@/shell/clients'
 import { configureShopClient, get, post, shopCounters } from './request'
 import { list } from './api/notice'
 import { failText, loadErrText, shopFailText } from '@/common/errText'
@@ -55,7 +56,7 @@ describe('shop request client', () => {
 
   it('sends the session it was handed, and on every 401 signs out but opens one sign-in dialog', async () => {
     const onSignedOut = vi.fn()
-    configureShopClient({ token: () => 'handed-tok', onSignedOut })
+    configureShopClient({ ...storedShopSession, token: () => 'handed-tok', onSignedOut })
     await Promise.allSettled([get('refused'), get('refused')])
     expect(fake.requests.map((r) => r.header?.['Access-Token'])).toEqual(['handed-tok', 'handed-tok'])
     expect(onSignedOut).toHaveBeenCalledTimes(2)

@@ -1,11 +1,6 @@
 import { request, type HttpResponse } from '@/platform/http'
 import { hideBusy, showBusy, showMessage } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
-import { config } from '@/shell/config'
-import { promptSignIn } from '@/shell/signInPrompt'
 import type { RequestOptions, ShopAnswer, ShopFailure } from './types'
-
-export const apiUrl = config.shopApiUrl
 
 // Defaults for calls that pass no options: the service's message is shown, no busy indicator.
 const DEFAULTS: Required<RequestOptions> = { isPrompt: true, load: false }
@@ -18,19 +13,18 @@ export const shopCounters = counters
 
 /** The shop session the client sends, and what it does when the shop no longer accepts it. */
 export interface ShopClientSetup {
+  /** The shop service's API root; the endpoint route follows directly. */
+  apiUrl: string
   /** The session token sent as "Access-Token"; empty for none. */
   token(): string
   /** The shop answered 401: forget the shop session (the client then asks to sign in). */
   onSignedOut(): void
+  /** Then asks the member to sign in (one dialog at a time, however many calls were refused). */
+  askSignIn(): void
 }
 
-/** Without a store: the stored shop session, which a refusal leaves for the store to forget. */
-export const storedShopSession: ShopClientSetup = {
-  token: () => String(getStorageSync('AccessToken') || getStorageSync('token') || ''),
-  onSignedOut: () => undefined,
-}
-
-let setup: ShopClientSetup = storedShopSession
+// Handed in by the shell at start-up (shell/clients.ts), before any call.
+let setup: ShopClientSetup
 
 /** Hands the client its session and sign-in policy (done once at start-up). */
 export function configureShopClient(next: ShopClientSetup): void {
@@ -61,16 +55,6 @@ function refusalOf(res: HttpResponse<unknown>): ShopAnswer | undefined {
   return { status: res.statusCode, message: text.trim(), data: record.data ?? null }
 }
 
-function askToSignIn(): void {
-  void promptSignIn({
-    title: '温馨提示',
-    content: '此时此刻需要您登录喔~',
-    confirmText: '去登录',
-    cancelText: '再逛会',
-    go: 'open',
-  })
-}
-
 /**
  * Turns an answer into success or failure. Resolves with the body on status 200; rejects with a
  * failure record otherwise; for a status it does not know it resolves
@@ -99,7 +83,7 @@ export function dataFactory<T = unknown>(
   if (answer.status === 200) return Promise.resolve(answer)
   if (answer.status === 401) {
     setup.onSignedOut()
-    askToSignIn()
+    setup.askSignIn()
     return Promise.reject<never>({
       statusCode: 0,
       errMsg: answer.message,
@@ -140,7 +124,7 @@ async function send<T>(
   if (token) header['Access-Token'] = token
   let res: HttpResponse<unknown>
   try {
-    res = await request({ url: apiUrl + path, method, data: data ?? {}, header })
+    res = await request({ url: setup.apiUrl + path, method, data: data ?? {}, header })
   } finally {
     requestEnd(opts)
   }

@@ -6,9 +6,11 @@ import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
 import { ROUTES } from '@/shell/routes'
+import { ENTRY_ROUTE } from '@/shell/routeNames'
 import { resetSignInPrompt } from '@/shell/signInPrompt'
-import { configureCardClient, storedCardSession } from '@/common/nocard'
-import { configureShopClient, storedShopSession } from '@/shop_client/request'
+import { configureCardClient } from '@/common/nocard'
+import { configureShopClient } from '@/shop_client/request'
+import { storedCardSession, storedShopSession } from '@/shell/clients'
 import { OPEN_BLOCKED, type PickedImage } from '@/platform/device'
 import type { FaceResult } from '@/platform/face'
 import { FACE_DEVICE_FIELDS } from '@/common/faceDevice'
@@ -38,7 +40,7 @@ export function installFakePlatform(
   const requests: HttpRequest[] = []
   const nav: [string, string | number][] = []
   const stack = createPageStack(new Map(ROUTES.map((r) => [r.path, { tab: !!r.tab }])))
-  stack.relaunch('/pages/index/kgj')
+  stack.relaunch(`/${ENTRY_ROUTE}`)
   const calls = {
     phone: [] as string[],
     opened: [] as string[],

@@ -3,9 +3,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createPageContext, firePage, firePageLoad, providePageContext } from '@/platform/lifecycle'
 import { ROUTES } from '@/shell/routes'
-import { services } from '@/shell/services'
+import { installAllServices } from '@/shell/services'
 import { configureClients } from '@/shell/clients'
-import TitleBar from '@/widgets/tabbar.vue'
 import { flush, installFakePlatform, type Backend, type FakePlatform } from './fakePlatform'
 
 export interface ScreenOptions {
@@ -42,12 +41,8 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}) {
   })
   const wrapper = mount(Host, {
     attachTo: document.body,
-    // The real app adds plugin properties too; screens under test only reach the services.
-    global: {
-      plugins: [pinia],
-      config: { globalProperties: services as never },
-      components: { tabbar: TitleBar },
-    },
+    // The services every screen finds ready, as the app installs them; the screen's own Pinia.
+    global: { plugins: [pinia, { install: installAllServices }] },
   })
   await flush()
 

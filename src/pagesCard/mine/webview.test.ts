@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
-import { CARD_HOST, config } from '@/shell/config'
+import { CARD_HOST } from '@/shell/config'
+import { pageConfig } from '@/shell/pageConfig'
 
 const own = new URL(CARD_HOST).origin
 
@@ -20,7 +21,7 @@ const profile = { name: '林 晓&峰', phone: '13800001111' }
 describe('web screens', () => {
   it('kefu sends name and phone percent-encoded after "from=(Quillane)"', async () => {
     const src = await frameOf('pagesCard/mine/kefu', { name: '林 晓&峰', phone: '138#0001' })
-    expect(src).toBe(`${config.kefuUrl}?from=(Quillane)%E6%9E%97%20%E6%99%93%26%E5%B3%B0:138%230001`)
+    expect(src).toBe(`${pageConfig.kefuUrl}?from=(Quillane)%E6%9E%97%20%E6%99%93%26%E5%B3%B0:138%230001`)
     expect(new URL(src!).searchParams.get('from')).toBe('(Quillane)林 晓&峰:138#0001')
   })
 
@@ -39,7 +40,7 @@ describe('web screens', () => {
   ])('webview: %s', async (_case, params, expected) => {
     const src = await frameOf('pagesCard/mine/webview', params, { userInfo: profile })
     if (expected === 'chat') {
-      expect(src).toBe(`${config.chatUrl}?phone=${encodeURIComponent('Velunra_林 晓&峰_13800001111')}`)
+      expect(src).toBe(`${pageConfig.chatUrl}?phone=${encodeURIComponent('Velunra_林 晓&峰_13800001111')}`)
       expect(new URL(src!).searchParams.get('phone')).toBe('Velunra_林 晓&峰_13800001111')
     } else {
       expect(src).toBe(expected)

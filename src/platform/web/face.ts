@@ -1,13 +1,7 @@
-import { FACE_PLUGIN, type Face, type FacePlugin } from '../face'
+import { FACE_PLUGIN, type Face } from '../face'
+import { webFacePlugin } from './facePlugin'
 
-// The browser's face plug-in (facePlugin.ts) is not part of the start: it comes with the other
-// screens' loaders, so it is there before any screen that verifies a face can run.
-let plugin: FacePlugin | null = null
-
-export function provideWebFacePlugin(next: FacePlugin): void {
-  plugin = next
-}
-
+/** In a browser the face plug-in is the camera check of facePlugin.ts. */
 export function webFace(): Face {
-  return { load: (name) => (name === FACE_PLUGIN ? plugin : null) }
+  return { load: (name) => (name === FACE_PLUGIN ? webFacePlugin : null) }
 }

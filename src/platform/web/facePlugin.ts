@@ -1,6 +1,5 @@
 import { APP_NAME, APP_VERSION } from '@/shell/config'
 import type { FacePlugin, FaceResult } from '../face'
-import { provideWebFacePlugin } from './face'
 
 /** One id per app run, so the vendor can tell the checks of one device session apart. */
 const sessionToken = `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
@@ -28,7 +27,7 @@ function deviceInfo(): Record<string, string> {
 }
 
 /** In a browser the face check runs on the camera through getUserMedia. */
-const webFacePlugin: FacePlugin = {
+export const webFacePlugin: FacePlugin = {
   getMetaInfo: () => JSON.stringify(deviceInfo()),
   faceVerify({ certifyId }, callback) {
     let answered = false
@@ -44,5 +43,3 @@ const webFacePlugin: FacePlugin = {
     )
   },
 }
-
-provideWebFacePlugin(webFacePlugin)

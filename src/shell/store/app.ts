@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
-import { startPlatform } from './host'
+import { PLATFORM_NAME } from '../startServices'
 import './pinia'
 
 export const useAppStore = defineStore('app', {
-  state: () => ({ platform: startPlatform() }),
+  state: () => ({ platform: PLATFORM_NAME as string }),
   actions: {
     SET_PLATFORM(platform: string) {
       this.platform = platform

@@ -14,12 +14,10 @@ async function freshPlatform(storage: Record<string, unknown>) {
 }
 
 describe('the stores, loaded after the start', () => {
-  it('join the running app with the platform the start named, and pages then use them', async () => {
+  it('serve the pages of the running app without joining it, with the platform it runs on', async () => {
     await freshPlatform({ AccessToken: 'shop-tok', userId: 7 })
-    const { hostStores } = await import('./host')
     const page = shallowRef<FunctionalComponent | null>(null)
     const app = createApp(() => (page.value ? h(page.value) : null))
-    hostStores(app, 'App')
     const root = document.createElement('div')
     app.mount(root)
 
@@ -27,7 +25,9 @@ describe('the stores, loaded after the start', () => {
     page.value = () => h('p', useUserStore().token)
     await nextTick()
     expect(root.textContent).toBe('shop-tok')
-    expect(app.config.globalProperties.$pinia).toBeDefined()
+    // Loaded after the start, the first store knows the user store's session from then on.
+    const { loadedUserStore } = await import('./host')
+    expect(loadedUserStore()?.token).toBe('shop-tok')
     expect(useAppStore().platform).toBe('App')
     expect(useUserStore().userId).toBe(7)
     app.unmount()

@@ -1,7 +1,7 @@
-import { createPinia } from 'pinia'
-import { storeApp } from './host'
+import { createPinia, setActivePinia } from 'pinia'
 
-// Loaded with the first store. Installing Pinia on an app that is already running is fine: pages
-// reach it through the app's provides, and the install makes it the active one for calls made
-// outside components. Tests bring their own Pinia (no app is named there).
-storeApp()?.use(createPinia())
+// Loaded with the first store, not at start. The stores are used without installing Pinia on the
+// app: a store called in a page or outside one finds the active Pinia made here. Tests make their
+// own (one per screen) and activate it.
+export const pinia = createPinia()
+setActivePinia(pinia)

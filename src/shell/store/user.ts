@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { login as loginShare, mpWxLogin } from '@/shop_client/api/passport'
+import { login as loginShare, mpWxLogin, type ShopSession } from '@/shop_client/api/passport'
 import { ACCESS_TOKEN, USER_ID } from './keys'
 import { userStoreLoaded } from './host'
 import './pinia'
@@ -17,11 +17,6 @@ export interface WxLoginForm {
   userInfo: Record<string, unknown>
 }
 
-interface ShopSession {
-  token: string
-  userId: string | number
-}
-
 /** The shop session. It is restored from storage at start so a reload keeps it. */
 export const useUserStore = defineStore('user', {
   state: () => ({
@@ -36,12 +31,12 @@ export const useUserStore = defineStore('user', {
     },
     async Login(form: SmsLoginForm) {
       const body = await loginShare({ form })
-      if (body) this.remember(body.data as ShopSession)
+      if (body) this.remember(body.data)
       return body
     },
     async MpWxLogin(form: WxLoginForm) {
       const body = await mpWxLogin({ form })
-      if (body) this.remember(body.data as ShopSession)
+      if (body) this.remember(body.data)
       return body
     },
     /**

@@ -1,10 +1,20 @@
 import type { RouteOptions } from './routeTypes'
+// With its extension: the build's configuration reads this table too (scripts/startRoutes.ts).
+import { ENTRY_ROUTE, LOGIN_ROUTE } from './routeNames.ts'
 
-// The options of the routes that are not tabs (titles, bar colours, own title bars), by path. They
-// come with the other screens' loaders, before any of those screens is drawn; the tabs' options
-// are in routes.ts, which also lists every route.
-export const ROUTE_OPTIONS: Record<string, RouteOptions> = {
+/**
+ * Every route of the app, in one place: its path (the screen's file under src/), its title bar
+ * (title, colours, or a page that draws its own), its pull-down and whether it is a tab. The start
+ * carries only the list of paths and the tabs' options, which the build writes from this table
+ * (`virtual:start-routes`); the table itself comes with the other screens' loaders, before any of
+ * those screens is drawn.
+ */
+export const ROUTE_TABLE: Record<string, RouteOptions> = {
+  [ENTRY_ROUTE]: { tab: true, ownTitleBar: true, pullRefresh: true },
+  'pagesCard/mine/userDetail': { title: '会员', tab: true, barColor: '#4054E4', whiteText: true },
+  'pages/index/share': { title: '邀请好友', tab: true, pullRefresh: true },
   'pages/index/shareDetail': { title: '邀请好友' },
+  'pages/index/mine': { tab: true, ownTitleBar: true, pullRefresh: true },
   'pages/category/index': { title: '全部分类' },
   'pages/cart/index': { title: '购物车' },
   'pages/user/index': { ownTitleBar: true, pullRefresh: true },
@@ -39,7 +49,7 @@ export const ROUTE_OPTIONS: Record<string, RouteOptions> = {
   'pages/user/notice': { title: '消息中心' },
   'pages/user/zsbk': { title: '素材中心' },
   'pages/user/downImg': { title: '图片下载' },
-  'pagesCard/login/login': { ownTitleBar: true },
+  [LOGIN_ROUTE]: { ownTitleBar: true },
   'pagesCard/login/forget': { ownTitleBar: true },
   'pagesCard/login/regist': { ownTitleBar: true },
   'pagesCard/mine/cashSign': { title: '提现签约' },
