@@ -91,7 +91,9 @@ describe('order list states', () => {
     expect(screen.has('重试')).toBe(seen.retry)
     if (seen.retry) expect(screen.text()).not.toContain('亲，您还没有订单哦')
     // Nothing is asked again by itself, whatever came back.
+    // Coming back to the screen may ask once; count from when that has gone out.
     await screen.show()
+    await new Promise((r) => setTimeout(r, 50))
     const before = calls
     await new Promise((r) => setTimeout(r, 50))
     expect(calls).toBe(before)
