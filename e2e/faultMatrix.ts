@@ -254,6 +254,14 @@ const untilCall = (page: Page, path: string, which: (body: string) => boolean) =
     page.on('requestfailed', done)
   })
 
+/** The plan and bill-day screens word a dropped connection with an ASCII comma. */
+const CARD_PLAN_ACTION: Partial<Record<FaultName, Seen>> = {
+  ...CARD_ACTION,
+  refused: ['网络异常,请稍后重试'],
+  'time-out': ['网络异常,请稍后重试'],
+}
+const UPLOAD_FAILS = '图片上传失败，请检查网络后重试'
+
 const FORMS: Screen[] = [
   {
     route: 'pagesCard/login/regist',
@@ -569,7 +577,7 @@ const FORMS: Screen[] = [
       await fill(page, { 请输入手机号码: DEMO_MEMBER.phone, 请输入短信验证码: '123456' })
       await tap(page, '登录')
     },
-    sees: { ...SHOP_ACTION, late: ['验证码错误'] },
+    sees: { ...SHOP_ACTION, late: ['短信验证码不正确'] },
   },
   // ---- The card service's other forms: collection, plans, bill days, signing, identity, partners.
   {
@@ -586,7 +594,7 @@ const FORMS: Screen[] = [
     route: `pagesCard/card/sms?orderNo=C0001&money=500&cardData=${json(CMB)}&tdData=${json(SMS_CHANNEL)}`,
     path: '/route/pay',
     act: async (page) => {
-      await fill(page, { 请输入验证码: '123456' })
+      await topPage(page).getByPlaceholder('请输入验证码').fill('123456')
       await tap(page, '确定')
     },
     sees: { ...CARD_ACTION, late: ['订单不存在'] },
@@ -602,13 +610,16 @@ const FORMS: Screen[] = [
       }
       await tap(page, '确定')
     },
-    sees: { ...CARD_ACTION, late: ['设置成功'] },
+    sees: { ...CARD_PLAN_ACTION, late: ['设置成功'] },
   },
   {
     route: `pagesCard/card/Yijianhuankuan?status=0&cardInfo=${json(CCB)}`,
     path: '/rebate/getDays',
     act: async (page) => {
-      await fill(page, { 还款总金额: '5000', '账单金额5%—20%': '1000' })
+      // The one-tap form names its two amounts alike: the total, then the reserve.
+      const amounts = topPage(page).getByPlaceholder('￥0.0')
+      await amounts.nth(0).fill('5000')
+      await amounts.nth(1).fill('1000')
       await tap(page, '预览计划')
     },
     sees: { ...CARD_ACTION },
@@ -621,7 +632,10 @@ const FORMS: Screen[] = [
       await tap(page, '立即执行')
       await confirmDialog(page)
     },
-    sees: asked('请保证信用卡额度不低于1000.00元，否则会导致计划失败', { ...CARD_ACTION }),
+    sees: asked('请保证信用卡额度不低于1000.00元，否则会导致计划失败', {
+      ...CARD_PLAN_ACTION,
+      late: ['验证码已发送至尾号1111的手机'],
+    }),
   },
   {
     route: `pagesCard/card/signChannel?planInfo=${json(PLAN_INFO)}`,
@@ -630,13 +644,13 @@ const FORMS: Screen[] = [
       await fill(page, { 请输入验证码: '123456' })
       await tap(page, '提交')
     },
-    sees: { ...CARD_ACTION, late: ['请先获取验证码'] },
+    sees: { ...CARD_PLAN_ACTION, late: ['请先获取验证码'] },
   },
   {
     route: 'pagesCard/mine/cashSign',
     path: '/repay/imgTTF',
     act: (page) => upload(page, '上传身份证正面'),
-    sees: { ...CARD_ACTION },
+    sees: { ...CARD_ACTION, refused: [UPLOAD_FAILS], 'time-out': [UPLOAD_FAILS] },
   },
   {
     route: 'pagesCard/mine/cashSign',
@@ -654,7 +668,7 @@ const FORMS: Screen[] = [
     route: 'pagesCard/mine/user_real',
     path: '/customerApi/realNameAuth',
     act: async (page) => {
-      await fill(page, { 请输入真实姓名: '林晓峰', 请输入身份证号: '330106199001011234' })
+      await fill(page, { 请输入真实姓名: '林晓峰', 请输入身份证号: '11010519491231002X' })
       await topPage(page).getByText('请选择有效期').click()
       await page.locator('.van-popup:visible .van-picker__confirm').click()
       await page.locator('.van-popup:visible .van-picker-column__item', { hasText: /^长期$/ }).click()
