@@ -622,7 +622,7 @@ const FORMS: Screen[] = [
       await amounts.nth(1).fill('1000')
       await tap(page, '预览计划')
     },
-    sees: { ...CARD_ACTION },
+    sees: { ...CARD_PLAN_ACTION },
   },
   {
     route: `pagesCard/card/YulanPlan?planParam=${json(PLAN_PARAM)}&cardInfo=${json(CCB)}`,
@@ -683,7 +683,15 @@ const FORMS: Screen[] = [
       })
       await tap(page, '信息无误，下一步')
     },
-    sees: { ...CARD_ACTION },
+    // The partner service's form answers in dialogs; the sign-in dialog of a 401 comes alone.
+    sees: {
+      ...Object.fromEntries(
+        Object.entries(CARD_ACTION).map(([fault, seen]) => [fault, seen.map((text) => `dialog:${text}`)]),
+      ),
+      '401': CARD_401,
+      refused: NETWORK_DIALOG,
+      'time-out': NETWORK_DIALOG,
+    },
   },
   {
     route: 'pagesCard/home/myPartner',

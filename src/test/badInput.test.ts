@@ -6,6 +6,15 @@ import { mountScreen, type Screen } from '@/test/screen'
 import type { Backend } from '@/test/fakePlatform'
 import { cardOk, scriptedBackend, shopOk } from '@/test/backend'
 import { CREDIT, SETTLEMENT, signedIn } from '@/pagesCard/card/collectFixtures'
+import {
+  CAPTCHA_TEXT,
+  ID_NUMBER_TEXT,
+  INVITE_CODE_TEXT,
+  NAME_TEXT,
+  PASSWORD_TEXT,
+  PAY_PASSWORD_TEXT,
+  SMS_CODE_TEXT,
+} from '@/common/inputCheck'
 
 const INPUTS = {
   empty: '',
@@ -16,6 +25,10 @@ const INPUTS = {
   html: '<img src=x onerror=alert(1)>',
   negative: '-500',
   exponent: '1e3',
+  /** Letters where digits belong, of a code's length: "12345a". */
+  letters: '12345a',
+  /** Too short for any code, password or name: one character. */
+  short: '1',
 } as const
 
 type InputName = keyof typeof INPUTS
@@ -71,6 +84,16 @@ const blankOnly = (text: string) => ({
   says: { empty: text, spaces: text },
   passes: ALL.filter((i) => i !== 'empty' && i !== 'spaces'),
 })
+/** A code, password, name or ID number: blank input is told it is missing, the rest that breaks the rule is told the rule. */
+const ruled = (
+  missing: string,
+  rule: string,
+  passes: InputName[] = [],
+  other: Partial<Record<InputName, string>> = {},
+) => ({
+  says: refusedAllBut(rule, ['empty', 'spaces', ...passes], { empty: missing, spaces: missing, ...other }),
+  passes,
+})
 /** A card number field keeps digits only: emoji leave it empty, like blank input. */
 const digitsOnly = (text: string) => ({
   says: { empty: text, spaces: text, emoji: text },
@@ -81,12 +104,12 @@ const ADD_XYK: Record<string, Pick<Form, 'says' | 'passes'>> = {
   // The fields keep their digits, full-width ones read as such, cut to their length: "-500" is the
   // code 500 and a long run of digits its first three; the others are too short or none.
   请输入安全码后三位: {
-    says: refusedAllBut('请输入安全码后三位', ['negative', 'fullWidthDigits', 'long']),
-    passes: ['negative', 'fullWidthDigits', 'long'],
+    says: refusedAllBut('请输入安全码后三位', ['negative', 'fullWidthDigits', 'long', 'letters']),
+    passes: ['negative', 'fullWidthDigits', 'long', 'letters'],
   },
   '格式:如01/12请输入0112': {
-    says: refusedAllBut('请输入有效期', ['fullWidthDigits', 'long']),
-    passes: ['fullWidthDigits', 'long'],
+    says: refusedAllBut('请输入有效期', ['fullWidthDigits', 'long', 'letters']),
+    passes: ['fullWidthDigits', 'long', 'letters'],
   },
   请输入预留手机号: {
     says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits', {
@@ -95,11 +118,8 @@ const ADD_XYK: Record<string, Pick<Form, 'says' | 'passes'>> = {
     }),
     passes: ['fullWidthDigits'],
   },
-  // The code field keeps digits only too: emoji leave it empty.
-  请输入验证码: {
-    says: { empty: '请输入验证码', spaces: '请输入验证码', emoji: '请输入验证码' },
-    passes: ['fullWidthDigits', 'long', 'html', 'negative', 'exponent'],
-  },
+  // The code field keeps digits only too: emoji leave it empty; what is left must be six digits.
+  请输入验证码: ruled('请输入验证码', SMS_CODE_TEXT, [], { emoji: '请输入验证码' }),
 }
 
 const FORMS: Form[] = [
@@ -118,6 +138,9 @@ const FORMS: Form[] = [
       html: '请输入收款金额',
       negative: '请输入收款金额',
       exponent: '请输入收款金额',
+      letters: '请输入收款金额',
+      // One yuan is an amount, below the least the screen collects.
+      short: '收款金额不得少于100',
     },
   },
   {
@@ -137,6 +160,7 @@ const FORMS: Form[] = [
     guarded: ['card:/cardInfo/add'],
     // The field takes digits only, so whatever else is typed leaves it empty.
     says: { empty: '请输入信用卡卡号', spaces: '请输入信用卡卡号', emoji: '请输入信用卡卡号' },
+    passes: ['fullWidthDigits', 'long', 'html', 'negative', 'exponent', 'letters', 'short'],
   },
   {
     route: 'pagesCard/login/login',
@@ -154,11 +178,13 @@ const FORMS: Form[] = [
       html: '请输入正确的手机号',
       negative: '请输入正确的手机号',
       exponent: '请输入正确的手机号',
+      letters: '请输入正确的手机号',
+      short: '请输入正确的手机号',
     },
   },
   // ---- Every other form with typed input: codes, passwords, card and phone numbers, names,
   // amounts. Each field is a row; its inputs not in `says` go to the service, as `passes` lists.
-  ...(['请输入手机号', '请输入验证码', '请输入推荐人邀请码'] as const).map((field) => ({
+  ...(['请输入手机号', '请输入验证码', '请输入推荐人邀请码', '请输入密码'] as const).map((field) => ({
     route: 'pagesCard/login/regist',
     field,
     others: without(
@@ -178,9 +204,14 @@ const FORMS: Form[] = [
           says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits'),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly(field === '请输入验证码' ? '请输入验证码' : '请输入推荐人邀请码')),
+      : field === '请输入验证码'
+        ? ruled('请输入验证码', SMS_CODE_TEXT)
+        : field === '请输入推荐人邀请码'
+          ? ruled('请输入推荐人邀请码', INVITE_CODE_TEXT, ['letters'])
+          : // A password is taken as typed: spaces are characters, too few of them break the length.
+            ruled('请输入密码', PASSWORD_TEXT, ['fullWidthDigits', 'letters'], { spaces: PASSWORD_TEXT })),
   })),
-  ...(['请输入手机号', '请输入6位数短信验证码'] as const).map((field) => ({
+  ...(['请输入手机号', '请输入6位数短信验证码', '请输入密码'] as const).map((field) => ({
     route: 'pagesCard/login/forget',
     field,
     others: without(
@@ -200,7 +231,14 @@ const FORMS: Form[] = [
           says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits'),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly('请输入验证码')),
+      : field === '请输入6位数短信验证码'
+        ? ruled('请输入验证码', SMS_CODE_TEXT)
+        : // The repetition holds another password, so a well-formed one differs from it.
+          ruled('请输入密码', PASSWORD_TEXT, [], {
+            spaces: PASSWORD_TEXT,
+            fullWidthDigits: '两次输入的密码不一致',
+            letters: '两次输入的密码不一致',
+          })),
   })),
   {
     route: 'pagesCard/mine/setPayPwd',
@@ -209,7 +247,7 @@ const FORMS: Form[] = [
     submit: '保存',
     backend: { backend: anyAnswer, storage: signedInWithProfile },
     guarded: ['card:/userAccount/updatePayPassword'],
-    ...blankOnly('请先输入验证码'),
+    ...ruled('请先输入验证码', SMS_CODE_TEXT),
   },
   {
     route: 'pagesCard/mine/setPayPwd',
@@ -218,9 +256,8 @@ const FORMS: Form[] = [
     submit: '保存',
     backend: { backend: anyAnswer, storage: signedInWithProfile },
     guarded: ['card:/userAccount/updatePayPassword'],
-    // Only an empty password is the screen's to refuse; the service holds the password rule.
-    says: { empty: '请先输入密码' },
-    passes: ['spaces', 'fullWidthDigits', 'long', 'emoji', 'html', 'negative', 'exponent'],
+    // The keypad of the withdrawal takes six digits, so a pay password is six digits.
+    ...ruled('请先输入密码', PAY_PASSWORD_TEXT, [], { spaces: PAY_PASSWORD_TEXT }),
   },
   {
     route: 'pagesCard/mine/pwChange',
@@ -229,8 +266,12 @@ const FORMS: Form[] = [
     submit: '保存',
     backend: { backend: anyAnswer, storage: signedInWithProfile },
     guarded: ['shop:passport/updatePass'],
-    // The repetition holds another text, so anything but an empty field differs from it.
-    says: refusedAllBut('两次输入的密码不一致', 'empty', { empty: '请输入新密码' }),
+    // The repetition holds another text, so a well-formed password differs from it.
+    ...ruled('请输入新密码', PASSWORD_TEXT, [], {
+      spaces: PASSWORD_TEXT,
+      fullWidthDigits: '两次输入的密码不一致',
+      letters: '两次输入的密码不一致',
+    }),
   },
   ...(['请输入安全码后三位', '格式:如01/12请输入0112', '请输入预留手机号', '请输入验证码'] as const).map(
     (field) => ({
@@ -305,7 +346,7 @@ const FORMS: Form[] = [
     route: 'pagesCard/mine/smrzal',
     field,
     others: without(
-      { 请输入真实姓名: '林晓峰', 请输入证件号码: '330106199001011234', 请输入手机号码: '13912345678' },
+      { 请输入真实姓名: '林晓峰', 请输入证件号码: '11010519491231002X', 请输入手机号码: '13912345678' },
       field,
     ),
     submit: '下一步',
@@ -319,7 +360,9 @@ const FORMS: Form[] = [
           }),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly(field)),
+      : field === '请输入真实姓名'
+        ? ruled(field, NAME_TEXT)
+        : ruled(field, ID_NUMBER_TEXT)),
   })),
   {
     route: 'pagesCard/card/ewmsk',
@@ -328,7 +371,10 @@ const FORMS: Form[] = [
     backend: { backend: anyAnswer, storage: signedIn },
     guarded: ['card:/route/order'],
     // Full-width digits are an amount; the next check (the province) stops the form there.
-    says: refusedAllBut('请输入支付金额', 'fullWidthDigits', { fullWidthDigits: '请选择省' }),
+    says: refusedAllBut('请输入支付金额', ['fullWidthDigits', 'short'], {
+      fullWidthDigits: '请选择省',
+      short: '请选择省',
+    }),
   },
   {
     route: 'pages/wallet/recharge/index',
@@ -336,12 +382,12 @@ const FORMS: Form[] = [
     submit: '立即充值',
     backend: { backend: anyAnswer },
     guarded: ['shop:recharge/submit'],
-    says: refusedAllBut('请输入正确的充值金额', 'long', {
+    says: refusedAllBut('请输入正确的充值金额', ['long', 'short'], {
       empty: '请选择充值套餐或输入充值金额',
       spaces: '请选择充值套餐或输入充值金额',
     }),
-    // A long run of digits is a plain amount: the service holds the upper limit.
-    passes: ['long'],
+    // A long run of digits is a plain amount: the service holds the upper limit (and the lower).
+    passes: ['long', 'short'],
   },
   ...(['请输入手机号码', '请输入图形验证码'] as const).map((field) => ({
     route: 'pages/login/index',
@@ -358,7 +404,7 @@ const FORMS: Form[] = [
           }),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly('请先输入图形验证码')),
+      : ruled('请先输入图形验证码', CAPTCHA_TEXT, ['letters'])),
   })),
   {
     route: 'pages/login/index',
@@ -367,7 +413,7 @@ const FORMS: Form[] = [
     submit: '登录',
     backend: { backend: anyAnswer },
     guarded: ['shop:passport/loginShare'],
-    ...blankOnly('请先输入短信验证码'),
+    ...ruled('请先输入短信验证码', SMS_CODE_TEXT),
   },
 ]
 
@@ -441,3 +487,23 @@ describe('bad input', () => {
     expect(value(screen, '请输入手机号')).toBe('13800138000')
   })
 })
+
+// PROBE-START
+if (process.env.PROBE) {
+  it('probe', async () => {
+    for (const form of FORMS) {
+      const cells: string[] = []
+      for (const input of ALL) {
+        const screen = await mountScreen(form.route, form.backend)
+        for (const [field, text] of Object.entries(form.others ?? {})) await screen.type(field, text)
+        await screen.type(form.field, INPUTS[input])
+        await screen.tap(form.submit)
+        const told = form.dialog ? screen.dialogs.map((d) => d.content) : screen.messages
+        const sent = screen.sent.filter((r) => form.guarded.includes(r.to)).length
+        cells.push(`${input}=${sent ? 'SENT' : ''}${told.join('|')}`)
+      }
+      console.log(`PROBE\t${form.route}\t${form.field}\t${cells.join('\t')}`)
+    }
+  }, 120000)
+}
+// PROBE-END
