@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
 import type { Backend } from '@/test/fakePlatform'
 import { cardOk, scriptedBackend, shopOk } from '@/test/backend'
-import { CREDIT, SETTLEMENT, signedIn } from '@/pagesCard/card/collectFixtures'
+import { CREDIT, SETTLEMENT, orderQuery, signedIn } from '@/pagesCard/card/collectFixtures'
+import { shopOrder, shopSignedIn } from '@/test/shopFixtures'
 import {
   CAPTCHA_TEXT,
   ID_NUMBER_TEXT,
@@ -121,6 +122,42 @@ const ADD_XYK: Record<string, Pick<Form, 'says' | 'passes'>> = {
   // The code field keeps digits only too: emoji leave it empty; what is left must be six digits.
   请输入验证码: ruled('请输入验证码', SMS_CODE_TEXT, [], { emoji: '请输入验证码' }),
 }
+
+/** A free-text field: blank input is missing, a long one too long; the rest is the member's words. */
+const lengthOnly = (missing: string, tooLong: string, alsoLong: InputName[] = []) => ({
+  says: {
+    empty: missing,
+    spaces: missing,
+    long: tooLong,
+    ...Object.fromEntries(alsoLong.map((i) => [i, tooLong])),
+  },
+  passes: ALL.filter((i) => !['empty', 'spaces', 'long', ...alsoLong].includes(i)),
+})
+const addressBackend = scriptedBackend({
+  shop: {
+    'region/tree': () => shopOk({ list: [] }),
+    'address/detail': () =>
+      shopOk({
+        detail: {
+          address_id: 1,
+          name: '周宁',
+          phone: '13912345678',
+          province_id: 33,
+          city_id: 3301,
+          region_id: 330106,
+          region: ['浙江省', '杭州市', '西湖区'],
+          detail: '文三路 90 号',
+        },
+      }),
+    'address/edit': () => shopOk(null, '更新成功'),
+  },
+})
+const refundBackend = scriptedBackend({
+  shop: {
+    'refund/goods': () => shopOk({ goods: { ...shopOrder().goods[0], total_pay_price: '98.10' } }),
+    'refund/apply': () => shopOk({ orderRefundId: 3 }, '提交成功，请等待商家审核'),
+  },
+})
 
 const FORMS: Form[] = [
   {
@@ -415,10 +452,152 @@ const FORMS: Form[] = [
     guarded: ['shop:passport/loginShare'],
     ...ruled('请先输入短信验证码', SMS_CODE_TEXT),
   },
+  // ---- The shop's address, after-sales and review forms: lengths are the screen's to hold, the
+  // wording is the member's own (a consignee may be "张先生" or a company), the service judges it.
+  ...(['请输入收货人姓名', '请输入收货人手机号', '街道门牌、楼层等信息'] as const).map((field) => ({
+    route: 'pages/address/update',
+    field,
+    others: without(
+      { 请输入收货人姓名: '周宁', 请输入收货人手机号: '13912345678', '街道门牌、楼层等信息': '文三路 90 号' },
+      field,
+    ),
+    submit: '保存',
+    backend: { backend: addressBackend, storage: shopSignedIn, params: { addressId: '1' } },
+    guarded: ['shop:address/edit'],
+    ...(field === '请输入收货人手机号'
+      ? {
+          says: refusedAllBut('请输入正确的11位手机号', 'fullWidthDigits', {
+            empty: '请输入收货人手机号',
+            spaces: '请输入收货人手机号',
+          }),
+          passes: ['fullWidthDigits'] as InputName[],
+        }
+      : field === '请输入收货人姓名'
+        ? // The markup is 28 characters, beyond a name's 20.
+          lengthOnly('请输入收货人姓名', '收货人姓名不能超过20个字', ['html'])
+        : lengthOnly('请输入详细地址', '详细地址不能超过100个字')),
+  })),
+  ...(['请详细填写申请原因，注意保持商品的完好，建议您先与卖家沟通', '请输入退款金额'] as const).map(
+    (field) => ({
+      route: 'pages/refund/apply',
+      field,
+      others: without(
+        { '请详细填写申请原因，注意保持商品的完好，建议您先与卖家沟通': '罐子压瘪了', 请输入退款金额: '88' },
+        field,
+      ),
+      submit: '确认提交',
+      backend: { backend: refundBackend, storage: shopSignedIn, params: { orderGoodsId: '70' } },
+      guarded: ['shop:refund/apply'],
+      ...(field === '请输入退款金额'
+        ? {
+            // An amount above what was paid is told with the limit; "-500" and "1e3" are no amounts.
+            says: refusedAllBut('请输入正确的退款金额', ['short'], {
+              fullWidthDigits: '请输入正确的退款金额',
+              long: '退款金额不能超过98.10元',
+            }),
+            passes: ['short'] as InputName[],
+          }
+        : lengthOnly('请填写申请原因', '申请原因不能超过200个字')),
+    }),
+  ),
+  {
+    route: 'pages/order/comment/index',
+    field: '分享你的使用体验，帮助其他小伙伴~',
+    submit: '提交评价',
+    backend: {
+      backend: scriptedBackend({
+        shop: {
+          'comment/order': () => shopOk({ goodsList: shopOrder().goods }),
+          'comment/submit': () => shopOk(null, '评价发表成功'),
+        },
+      }),
+      storage: shopSignedIn,
+      params: { orderId: '4' },
+    },
+    guarded: ['shop:comment/submit'],
+    // A review may be left without words; only its length is the screen's.
+    says: { long: '评价内容不能超过500个字' },
+    passes: ALL.filter((i) => i !== 'long'),
+  },
+  // ---- The card service's code screens and the legacy identity form.
+  {
+    route: 'pagesCard/card/signChannel',
+    field: '请输入验证码',
+    submit: '提交',
+    backend: {
+      backend: anyAnswer,
+      storage: signedIn,
+      params: {
+        planInfo: JSON.stringify({
+          id: 9101,
+          cardCode: '4367423398761234',
+          bankName: '中国建设银行',
+          routId: 301,
+          subId: 61,
+        }),
+      },
+    },
+    guarded: ['card:/repay/confirm'],
+    ...ruled('请输入验证码', SMS_CODE_TEXT),
+  },
+  {
+    route: 'pagesCard/card/sms',
+    field: '  请输入验证码',
+    submit: '确定',
+    backend: {
+      backend: anyAnswer,
+      storage: signedIn,
+      params: { cardData: orderQuery(12).xykData, tdData: orderQuery(12).tdData, orderNo: 'SK1' },
+    },
+    guarded: ['card:/route/pay'],
+    ...ruled('请输入验证码', SMS_CODE_TEXT),
+  },
+  ...(['请输入真实姓名', '请输入身份证号'] as const).map((field) => ({
+    route: 'pagesCard/mine/user_real',
+    field,
+    others: without({ 请输入真实姓名: '张三丰', 请输入身份证号: '11010519491231002X' }, field),
+    submit: '信息无误，下一步',
+    backend: { backend: anyAnswer, storage: { ...signedIn, id: 'P10002' } },
+    // The first step sends nothing: a good name and number go on to the next check, the period.
+    guarded: ['card:/customerApi/realNameAuth'],
+    dialog: true,
+    ...(field === '请输入真实姓名'
+      ? ruled('请输入真实姓名', NAME_TEXT)
+      : ruled('请输入身份证号', ID_NUMBER_TEXT)),
+  })),
+  {
+    route: 'pagesCard/card/Yijianhuankuan',
+    // The one-tap form's first amount, the total; its reserve below is left empty.
+    field: '￥0.0',
+    submit: '预览计划',
+    backend: {
+      backend: anyAnswer,
+      storage: signedIn,
+      params: {
+        status: '0',
+        cardInfo: JSON.stringify({
+          id: 502,
+          bankName: '中国建设银行',
+          cardCode: '4367423398761234',
+          billTime: '8',
+        }),
+      },
+    },
+    guarded: ['card:/rebate/getDays'],
+    // A plain amount goes on to the next check, the reserve.
+    says: refusedAllBut('请输入正确的还款总金额', ['short'], {
+      empty: '请输入还款总金额',
+      spaces: '请输入还款总金额',
+      long: '预留金额最低200',
+      short: '预留金额最低200',
+    }),
+  },
 ]
 
 const value = (screen: Screen, placeholder: string) =>
-  screen.wrapper.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`).element.value
+  screen.wrapper.find<HTMLInputElement>(
+    `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+  ).element.value
 
 describe('bad input', () => {
   const cases = FORMS.flatMap((form) =>
