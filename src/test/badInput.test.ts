@@ -159,6 +159,49 @@ const refundBackend = scriptedBackend({
   },
 })
 
+const checkoutBackend = scriptedBackend({
+  shop: {
+    'checkout/order': () =>
+      shopOk({
+        order: {
+          goodsList: [
+            {
+              goods_id: 1,
+              goods_sku_id: '0',
+              goods_image: 'g.png',
+              goods_name: '台灯',
+              skuInfo: { goods_props: [] },
+              total_num: 1,
+              goods_price: '159.00',
+            },
+          ],
+          address: {
+            address_id: 1,
+            name: '林晓',
+            phone: '13800001111',
+            region: ['广东省', '深圳市', '南山区'],
+            detail: '科技园',
+          },
+          orderTotalNum: 1,
+          orderTotalPrice: '159.00',
+          couponList: [],
+          couponId: 0,
+          couponMoney: '0.00',
+          isAllowPoints: false,
+          isUsePoints: false,
+          pointsMoney: '0.00',
+          isIntraRegion: true,
+          expressPrice: '0.00',
+          orderPayPrice: '159.00',
+          delivery: 10,
+          setting: { points_name: '积分', points_describe: '' },
+        },
+        personal: { balance: '500.00', points: 0 },
+      }),
+    'checkout/submit': () => shopOk({ orderId: 5, pay_type: 10, payment: null }, '支付成功'),
+  },
+})
+
 const FORMS: Form[] = [
   {
     route: 'pagesCard/card/shsk',
@@ -519,6 +562,21 @@ const FORMS: Form[] = [
     says: { long: '评价内容不能超过500个字' },
     passes: ALL.filter((i) => i !== 'long'),
   },
+  {
+    route: 'pages/checkout/index',
+    field: '选填：买家留言（50字以内）',
+    submit: '提交订单',
+    backend: {
+      backend: checkoutBackend,
+      storage: shopSignedIn,
+      params: { mode: 'buyNow', goodsId: '1', goodsSkuId: '0', goodsNum: '1' },
+    },
+    guarded: ['shop:checkout/submit'],
+    // The note is optional and the member's own words: only its length is the screen's. The
+    // markup is 28 characters, within the 50.
+    says: { long: '买家留言不能超过50个字' },
+    passes: ALL.filter((i) => i !== 'long'),
+  },
   // ---- The card service's code screens and the legacy identity form.
   {
     route: 'pagesCard/card/signChannel',
@@ -599,7 +657,8 @@ const value = (screen: Screen, placeholder: string) =>
     `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
   ).element.value
 
-describe('bad input', () => {
+// The first case of a screen loads its chunk: on a busy machine that alone can take seconds.
+describe('bad input', { timeout: 15000 }, () => {
   const cases = FORMS.flatMap((form) =>
     (Object.keys(form.says) as InputName[]).map((input) => [form.route, input, form] as const),
   )
@@ -666,23 +725,3 @@ describe('bad input', () => {
     expect(value(screen, '请输入手机号')).toBe('13800138000')
   })
 })
-
-// PROBE-START
-if (process.env.PROBE) {
-  it('probe', async () => {
-    for (const form of FORMS) {
-      const cells: string[] = []
-      for (const input of ALL) {
-        const screen = await mountScreen(form.route, form.backend)
-        for (const [field, text] of Object.entries(form.others ?? {})) await screen.type(field, text)
-        await screen.type(form.field, INPUTS[input])
-        await screen.tap(form.submit)
-        const told = form.dialog ? screen.dialogs.map((d) => d.content) : screen.messages
-        const sent = screen.sent.filter((r) => form.guarded.includes(r.to)).length
-        cells.push(`${input}=${sent ? 'SENT' : ''}${told.join('|')}`)
-      }
-      console.log(`PROBE\t${form.route}\t${form.field}\t${cells.join('\t')}`)
-    }
-  }, 120000)
-}
-// PROBE-END
