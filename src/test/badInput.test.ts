@@ -610,6 +610,15 @@ const FORMS: Form[] = [
     guarded: ['card:/route/pay'],
     ...ruled('请输入验证码', SMS_CODE_TEXT),
   },
+  ...(['请输入真实姓名', '请输入证件号码'] as const).map((field) => ({
+    route: 'pagesCard/mine/smrz',
+    field,
+    others: without({ 请输入真实姓名: '张三丰', 请输入证件号码: '11010519491231002X' }, field),
+    submit: '下一步',
+    backend: { backend: anyAnswer, storage: signedInWithProfile },
+    guarded: ['card:/face/baiduyun/submit'],
+    ...(field === '请输入真实姓名' ? ruled(field, NAME_TEXT) : ruled(field, ID_NUMBER_TEXT)),
+  })),
   ...(['请输入真实姓名', '请输入身份证号'] as const).map((field) => ({
     route: 'pagesCard/mine/user_real',
     field,
