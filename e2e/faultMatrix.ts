@@ -704,7 +704,9 @@ const FORMS: Screen[] = [
       await topPage(page).getByPlaceholder('输入代理商名称/手机号').press('Enter')
       await searched
     },
-    sees: { ...CARD_ACTION },
+    // A failed search is told in the list itself, with its text and "重试", as a failed load is;
+    // only the sign-in dialog and the signed-out text speak over it.
+    sees: { '401': [...CARD_401, SIGNED_OUT_TEXT] },
   },
 ]
 
