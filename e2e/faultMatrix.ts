@@ -187,6 +187,81 @@ const SHOP_SMS_SEND: Partial<Record<FaultName, Seen>> = {
 }
 const NEW_PHONE = '13900007777'
 
+const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
+/** The demo member's credit cards; a form opened by its address holds them whole, as a fresh tap would. */
+const CMB = { id: 501, bankName: '招商银行', cardCode: '6225768812345678', billTime: '5', repTime: '23' }
+const CCB = { id: 502, bankName: '中国建设银行', cardCode: '4367423398761234', billTime: '8', repTime: '26' }
+const SMS_CHANNEL = { id: 801, subId: 12, name: '银联快捷(短信)' }
+const PLAN_DAYS = ['2026-06-17', '2026-06-18', '2026-06-19', '2026-06-20']
+const PLAN_PARAM = {
+  userId: DEMO_MEMBER.id,
+  startDate: PLAN_DAYS[0],
+  billDate: PLAN_DAYS[3],
+  setAmount: '1000',
+  billAmount: '5000',
+  cardCode: CCB.cardCode,
+  province: '广东省',
+  city: '深圳市',
+  routId: 301,
+  subId: 61,
+  type: '1',
+  userIp: '',
+  location: '',
+  dateListStr: PLAN_DAYS.join(','),
+}
+const PLAN_INFO = { id: 1, bankName: CCB.bankName, cardCode: CCB.cardCode, routId: 301, subId: 61 }
+/** A picture small enough to go up as it is. */
+const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
+const upload = async (page: Page, tile: string) => {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: tile }).click()
+  await (await chooser).setFiles({ name: 'id.gif', mimeType: 'image/gif', buffer: GIF })
+}
+/** Picks `option` in the picker a row opens. */
+const pick = async (page: Page, row: string, option: string) => {
+  await topPage(page).getByText(row, { exact: true }).click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: option }).click()
+  // Let the column settle on the option before confirming it.
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
+}
+const fillAddress = async (page: Page) => {
+  await fill(page, { 请输入收货人姓名: '周宁', 请输入收货人手机号: '13912345678' })
+  await topPage(page).getByRole('button', { name: /地区/ }).click()
+  const cascade = page.locator('.van-cascader')
+  for (const place of ['浙江省', '杭州市', '西湖区']) await cascade.getByText(place, { exact: true }).click()
+  await fill(page, { '街道门牌、楼层等信息': '文三路 90 号 5 幢 302' })
+}
+/**
+ * Resolves once a call to `path` whose body passes `which` has ended (answered or failed), or after
+ * a few seconds when none goes out (a screen signed out by the fault sends nothing more).
+ */
+const untilCall = (page: Page, path: string, which: (body: string) => boolean) =>
+  new Promise<void>((resolve) => {
+    const done = (req: { url(): string; postData(): string | null }) => {
+      if (matches(req.url(), path) && which(req.postData() ?? '')) finish()
+    }
+    const finish = () => {
+      clearTimeout(cap)
+      page.off('requestfinished', done)
+      page.off('requestfailed', done)
+      resolve()
+    }
+    const cap = setTimeout(finish, 6000)
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  })
+
+/** The plan and bill-day screens word a dropped connection with an ASCII comma. */
+const CARD_PLAN_ACTION: Partial<Record<FaultName, Seen>> = {
+  ...CARD_ACTION,
+  refused: ['网络异常,请稍后重试'],
+  'time-out': ['网络异常,请稍后重试'],
+}
+const UPLOAD_FAILS = '图片上传失败，请检查网络后重试'
+
 const FORMS: Screen[] = [
   {
     route: 'pagesCard/login/regist',
@@ -430,6 +505,208 @@ const FORMS: Screen[] = [
       await confirmDialog(page)
     },
     sees: asked('您确定要删除当前收货地址吗?', { ...SHOP_ACTION, late: ['删除成功'] }),
+  },
+  // ---- The shop's other forms: addresses, the checkout note, after-sales, the review, the sign-in.
+  {
+    route: 'pages/address/create',
+    path: 'address/add',
+    act: async (page) => {
+      await fillAddress(page)
+      await tap(page, '保存')
+    },
+    sees: { ...SHOP_ACTION, late: ['添加成功'] },
+  },
+  {
+    route: 'pages/address/update?addressId=1',
+    path: 'address/edit',
+    act: async (page) => {
+      // The form appears once the address has loaded.
+      await fill(page, { 请输入收货人姓名: '周宁', '街道门牌、楼层等信息': '文三路 90 号' })
+      await tap(page, '保存')
+    },
+    sees: { ...SHOP_ACTION, late: ['更新成功'] },
+  },
+  {
+    route: 'pages/checkout/index?mode=buyNow&goodsId=10001&goodsSkuId=101&goodsNum=2',
+    path: 'checkout/submit',
+    act: async (page) => {
+      await fill(page, { '选填：买家留言（50字以内）': '周末也可以送' })
+      await tap(page, '提交订单')
+    },
+    sees: { ...SHOP_ACTION, late: ['支付成功'] },
+  },
+  {
+    route: 'pages/refund/apply?orderGoodsId=4',
+    path: 'refund/apply',
+    act: async (page) => {
+      await topPage(page)
+        .getByPlaceholder(/请详细填写申请原因/)
+        .fill('罐子运输中压瘪了')
+      await fill(page, { 请输入退款金额: '88' })
+      await tap(page, '确认提交')
+    },
+    sees: { ...SHOP_ACTION, late: ['提交成功，请等待商家审核'] },
+  },
+  {
+    route: 'pages/refund/detail?orderRefundId=1',
+    path: 'refund/delivery',
+    act: async (page) => {
+      await topPage(page)
+        .getByRole('button', { name: /物流公司/ })
+        .click()
+      await page.locator('.van-picker__confirm:visible').click()
+      await fill(page, { 请填写物流单号: 'ZT7788990011' })
+      await tap(page, '确认发货')
+    },
+    sees: { ...SHOP_ACTION, late: ['发货信息已提交'] },
+  },
+  {
+    route: 'pages/order/comment/index?orderId=4',
+    path: 'comment/submit',
+    act: async (page) => {
+      await fill(page, { '分享你的使用体验，帮助其他小伙伴~': '降噪效果很好，通勤必备。' })
+      await tap(page, '提交评价')
+    },
+    sees: { ...SHOP_ACTION, late: ['评价发表成功'] },
+  },
+  {
+    route: 'pages/login/index',
+    path: 'passport/loginShare',
+    signedOut: true,
+    act: async (page) => {
+      await fill(page, { 请输入手机号码: DEMO_MEMBER.phone, 请输入短信验证码: '123456' })
+      await tap(page, '登录')
+    },
+    sees: { ...SHOP_ACTION, late: ['短信验证码不正确'] },
+  },
+  // ---- The card service's other forms: collection, plans, bill days, signing, identity, partners.
+  {
+    route: `pagesCard/card/orderSure?money=500&xykData=${json(CMB)}&tdData=${json(SMS_CHANNEL)}`,
+    path: '/route/order',
+    act: async (page) => {
+      await pick(page, '消费省份', '广东省')
+      await pick(page, '消费城市', '深圳市')
+      await tap(page, '立即收款')
+    },
+    sees: { ...CARD_ACTION },
+  },
+  {
+    route: `pagesCard/card/sms?orderNo=C0001&money=500&cardData=${json(CMB)}&tdData=${json(SMS_CHANNEL)}`,
+    path: '/route/pay',
+    act: async (page) => {
+      await topPage(page).getByPlaceholder('请输入验证码').fill('123456')
+      await tap(page, '确定')
+    },
+    sees: { ...CARD_ACTION, late: ['订单不存在'] },
+  },
+  {
+    route: `pagesCard/card/setBillRepTime?cardInfo=${json(CCB)}`,
+    path: '/cardInfo/setBill',
+    act: async (page) => {
+      for (const row of ['账单日', '还款日']) {
+        await topPage(page).getByText(row, { exact: true }).click()
+        await page.locator('.van-popup:visible .van-picker__confirm').click()
+        await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
+      }
+      await tap(page, '确定')
+    },
+    sees: { ...CARD_PLAN_ACTION, late: ['设置成功'] },
+  },
+  {
+    route: `pagesCard/card/Yijianhuankuan?status=0&cardInfo=${json(CCB)}`,
+    path: '/rebate/getDays',
+    act: async (page) => {
+      // The one-tap form names its two amounts alike: the total, then the reserve.
+      const amounts = topPage(page).getByPlaceholder('￥0.0')
+      await amounts.nth(0).fill('5000')
+      await amounts.nth(1).fill('1000')
+      await tap(page, '预览计划')
+    },
+    sees: { ...CARD_PLAN_ACTION },
+  },
+  {
+    route: `pagesCard/card/YulanPlan?planParam=${json(PLAN_PARAM)}&cardInfo=${json(CCB)}`,
+    path: '/repay/signing',
+    act: async (page) => {
+      await expect.poll(() => topPage(page).locator('.step').count()).toBeGreaterThan(0)
+      await tap(page, '立即执行')
+      await confirmDialog(page)
+    },
+    sees: asked('请保证信用卡额度不低于1000.00元，否则会导致计划失败', {
+      ...CARD_PLAN_ACTION,
+      late: ['验证码已发送至尾号1111的手机'],
+    }),
+  },
+  {
+    route: `pagesCard/card/signChannel?planInfo=${json(PLAN_INFO)}`,
+    path: '/repay/confirm',
+    act: async (page) => {
+      await fill(page, { 请输入验证码: '123456' })
+      await tap(page, '提交')
+    },
+    sees: { ...CARD_PLAN_ACTION, late: ['请先获取验证码'] },
+  },
+  {
+    route: 'pagesCard/mine/cashSign',
+    path: '/repay/imgTTF',
+    act: (page) => upload(page, '上传身份证正面'),
+    sees: { ...CARD_ACTION, refused: [UPLOAD_FAILS], 'time-out': [UPLOAD_FAILS] },
+  },
+  {
+    route: 'pagesCard/mine/cashSign',
+    path: '/userAccount/enterpriseRegister',
+    act: async (page) => {
+      await upload(page, '上传身份证正面')
+      await upload(page, '上传身份证反面')
+      for (const side of ['上传身份证正面', '上传身份证反面'])
+        await topPage(page).getByRole('button', { name: side }).locator('img.photo').waitFor()
+      await tap(page, '确定')
+    },
+    sees: { ...CARD_ACTION, late: ['签约成功'] },
+  },
+  {
+    route: 'pagesCard/mine/user_real',
+    path: '/customerApi/realNameAuth',
+    act: async (page) => {
+      await fill(page, { 请输入真实姓名: '林晓峰', 请输入身份证号: '11010519491231002X' })
+      await topPage(page).getByText('请选择有效期').click()
+      await page.locator('.van-popup:visible .van-picker__confirm').click()
+      await page.locator('.van-popup:visible .van-picker-column__item', { hasText: /^长期$/ }).click()
+      // Let the column settle on the choice before confirming it.
+      await page.waitForTimeout(400)
+      await page.locator('.van-popup:visible .van-picker__confirm').click()
+      await tap(page, '信息无误，下一步')
+      await fill(page, {
+        请填写银行卡号: '6222020200112233445',
+        请输入银行: '中国工商银行',
+        请输入预留手机号: '13912345678',
+      })
+      await tap(page, '信息无误，下一步')
+    },
+    // The partner service's form answers in dialogs; the sign-in dialog of a 401 comes alone.
+    sees: {
+      ...Object.fromEntries(
+        Object.entries(CARD_ACTION).map(([fault, seen]) => [fault, seen.map((text) => `dialog:${text}`)]),
+      ),
+      '401': CARD_401,
+      refused: NETWORK_DIALOG,
+      'time-out': NETWORK_DIALOG,
+    },
+  },
+  {
+    route: 'pagesCard/home/myPartner',
+    // The search asks the list's own call again, with the text (type 1); the list's load before
+    // it meets the same fault, and says what the list row says.
+    path: '/partnerApi/getSubPartnerDetail',
+    act: async (page) => {
+      const searched = untilCall(page, '/partnerApi/getSubPartnerDetail', (body) => body.includes('"type":1'))
+      await fill(page, { '输入代理商名称/手机号': '林' })
+      await topPage(page).getByPlaceholder('输入代理商名称/手机号').press('Enter')
+      await searched
+    },
+    // A failed search is told in the list itself, with its text and "重试", as a failed load is;
+    // only the sign-in dialog and the signed-out text speak over it.
+    sees: { '401': [...CARD_401, SIGNED_OUT_TEXT] },
   },
 ]
 

@@ -5,7 +5,17 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
 import type { Backend } from '@/test/fakePlatform'
 import { cardOk, scriptedBackend, shopOk } from '@/test/backend'
-import { CREDIT, SETTLEMENT, signedIn } from '@/pagesCard/card/collectFixtures'
+import { CREDIT, SETTLEMENT, orderQuery, signedIn } from '@/pagesCard/card/collectFixtures'
+import { shopOrder, shopSignedIn } from '@/test/shopFixtures'
+import {
+  CAPTCHA_TEXT,
+  ID_NUMBER_TEXT,
+  INVITE_CODE_TEXT,
+  NAME_TEXT,
+  PASSWORD_TEXT,
+  PAY_PASSWORD_TEXT,
+  SMS_CODE_TEXT,
+} from '@/common/inputCheck'
 
 const INPUTS = {
   empty: '',
@@ -16,6 +26,10 @@ const INPUTS = {
   html: '<img src=x onerror=alert(1)>',
   negative: '-500',
   exponent: '1e3',
+  /** Letters where digits belong, of a code's length: "12345a". */
+  letters: '12345a',
+  /** Too short for any code, password or name: one character. */
+  short: '1',
 } as const
 
 type InputName = keyof typeof INPUTS
@@ -71,6 +85,16 @@ const blankOnly = (text: string) => ({
   says: { empty: text, spaces: text },
   passes: ALL.filter((i) => i !== 'empty' && i !== 'spaces'),
 })
+/** A code, password, name or ID number: blank input is told it is missing, the rest that breaks the rule is told the rule. */
+const ruled = (
+  missing: string,
+  rule: string,
+  passes: InputName[] = [],
+  other: Partial<Record<InputName, string>> = {},
+) => ({
+  says: refusedAllBut(rule, ['empty', 'spaces', ...passes], { empty: missing, spaces: missing, ...other }),
+  passes,
+})
 /** A card number field keeps digits only: emoji leave it empty, like blank input. */
 const digitsOnly = (text: string) => ({
   says: { empty: text, spaces: text, emoji: text },
@@ -81,12 +105,12 @@ const ADD_XYK: Record<string, Pick<Form, 'says' | 'passes'>> = {
   // The fields keep their digits, full-width ones read as such, cut to their length: "-500" is the
   // code 500 and a long run of digits its first three; the others are too short or none.
   请输入安全码后三位: {
-    says: refusedAllBut('请输入安全码后三位', ['negative', 'fullWidthDigits', 'long']),
-    passes: ['negative', 'fullWidthDigits', 'long'],
+    says: refusedAllBut('请输入安全码后三位', ['negative', 'fullWidthDigits', 'long', 'letters']),
+    passes: ['negative', 'fullWidthDigits', 'long', 'letters'],
   },
   '格式:如01/12请输入0112': {
-    says: refusedAllBut('请输入有效期', ['fullWidthDigits', 'long']),
-    passes: ['fullWidthDigits', 'long'],
+    says: refusedAllBut('请输入有效期', ['fullWidthDigits', 'long', 'letters']),
+    passes: ['fullWidthDigits', 'long', 'letters'],
   },
   请输入预留手机号: {
     says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits', {
@@ -95,12 +119,88 @@ const ADD_XYK: Record<string, Pick<Form, 'says' | 'passes'>> = {
     }),
     passes: ['fullWidthDigits'],
   },
-  // The code field keeps digits only too: emoji leave it empty.
-  请输入验证码: {
-    says: { empty: '请输入验证码', spaces: '请输入验证码', emoji: '请输入验证码' },
-    passes: ['fullWidthDigits', 'long', 'html', 'negative', 'exponent'],
-  },
+  // The code field keeps digits only too: emoji leave it empty; what is left must be six digits.
+  请输入验证码: ruled('请输入验证码', SMS_CODE_TEXT, [], { emoji: '请输入验证码' }),
 }
+
+/** A free-text field: blank input is missing, a long one too long; the rest is the member's words. */
+const lengthOnly = (missing: string, tooLong: string, alsoLong: InputName[] = []) => ({
+  says: {
+    empty: missing,
+    spaces: missing,
+    long: tooLong,
+    ...Object.fromEntries(alsoLong.map((i) => [i, tooLong])),
+  },
+  passes: ALL.filter((i) => !['empty', 'spaces', 'long', ...alsoLong].includes(i)),
+})
+const addressBackend = scriptedBackend({
+  shop: {
+    'region/tree': () => shopOk({ list: [] }),
+    'address/detail': () =>
+      shopOk({
+        detail: {
+          address_id: 1,
+          name: '周宁',
+          phone: '13912345678',
+          province_id: 33,
+          city_id: 3301,
+          region_id: 330106,
+          region: ['浙江省', '杭州市', '西湖区'],
+          detail: '文三路 90 号',
+        },
+      }),
+    'address/edit': () => shopOk(null, '更新成功'),
+  },
+})
+const refundBackend = scriptedBackend({
+  shop: {
+    'refund/goods': () => shopOk({ goods: { ...shopOrder().goods[0], total_pay_price: '98.10' } }),
+    'refund/apply': () => shopOk({ orderRefundId: 3 }, '提交成功，请等待商家审核'),
+  },
+})
+
+const checkoutBackend = scriptedBackend({
+  shop: {
+    'checkout/order': () =>
+      shopOk({
+        order: {
+          goodsList: [
+            {
+              goods_id: 1,
+              goods_sku_id: '0',
+              goods_image: 'g.png',
+              goods_name: '台灯',
+              skuInfo: { goods_props: [] },
+              total_num: 1,
+              goods_price: '159.00',
+            },
+          ],
+          address: {
+            address_id: 1,
+            name: '林晓',
+            phone: '13800001111',
+            region: ['广东省', '深圳市', '南山区'],
+            detail: '科技园',
+          },
+          orderTotalNum: 1,
+          orderTotalPrice: '159.00',
+          couponList: [],
+          couponId: 0,
+          couponMoney: '0.00',
+          isAllowPoints: false,
+          isUsePoints: false,
+          pointsMoney: '0.00',
+          isIntraRegion: true,
+          expressPrice: '0.00',
+          orderPayPrice: '159.00',
+          delivery: 10,
+          setting: { points_name: '积分', points_describe: '' },
+        },
+        personal: { balance: '500.00', points: 0 },
+      }),
+    'checkout/submit': () => shopOk({ orderId: 5, pay_type: 10, payment: null }, '支付成功'),
+  },
+})
 
 const FORMS: Form[] = [
   {
@@ -118,6 +218,9 @@ const FORMS: Form[] = [
       html: '请输入收款金额',
       negative: '请输入收款金额',
       exponent: '请输入收款金额',
+      letters: '请输入收款金额',
+      // One yuan is an amount, below the least the screen collects.
+      short: '收款金额不得少于100',
     },
   },
   {
@@ -137,6 +240,7 @@ const FORMS: Form[] = [
     guarded: ['card:/cardInfo/add'],
     // The field takes digits only, so whatever else is typed leaves it empty.
     says: { empty: '请输入信用卡卡号', spaces: '请输入信用卡卡号', emoji: '请输入信用卡卡号' },
+    passes: ['fullWidthDigits', 'long', 'html', 'negative', 'exponent', 'letters', 'short'],
   },
   {
     route: 'pagesCard/login/login',
@@ -154,11 +258,13 @@ const FORMS: Form[] = [
       html: '请输入正确的手机号',
       negative: '请输入正确的手机号',
       exponent: '请输入正确的手机号',
+      letters: '请输入正确的手机号',
+      short: '请输入正确的手机号',
     },
   },
   // ---- Every other form with typed input: codes, passwords, card and phone numbers, names,
   // amounts. Each field is a row; its inputs not in `says` go to the service, as `passes` lists.
-  ...(['请输入手机号', '请输入验证码', '请输入推荐人邀请码'] as const).map((field) => ({
+  ...(['请输入手机号', '请输入验证码', '请输入推荐人邀请码', '请输入密码'] as const).map((field) => ({
     route: 'pagesCard/login/regist',
     field,
     others: without(
@@ -178,9 +284,14 @@ const FORMS: Form[] = [
           says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits'),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly(field === '请输入验证码' ? '请输入验证码' : '请输入推荐人邀请码')),
+      : field === '请输入验证码'
+        ? ruled('请输入验证码', SMS_CODE_TEXT)
+        : field === '请输入推荐人邀请码'
+          ? ruled('请输入推荐人邀请码', INVITE_CODE_TEXT, ['letters'])
+          : // A password is taken as typed: spaces are characters, too few of them break the length.
+            ruled('请输入密码', PASSWORD_TEXT, ['fullWidthDigits', 'letters'], { spaces: PASSWORD_TEXT })),
   })),
-  ...(['请输入手机号', '请输入6位数短信验证码'] as const).map((field) => ({
+  ...(['请输入手机号', '请输入6位数短信验证码', '请输入密码'] as const).map((field) => ({
     route: 'pagesCard/login/forget',
     field,
     others: without(
@@ -200,7 +311,14 @@ const FORMS: Form[] = [
           says: refusedAllBut('请输入正确的手机号', 'fullWidthDigits'),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly('请输入验证码')),
+      : field === '请输入6位数短信验证码'
+        ? ruled('请输入验证码', SMS_CODE_TEXT)
+        : // The repetition holds another password, so a well-formed one differs from it.
+          ruled('请输入密码', PASSWORD_TEXT, [], {
+            spaces: PASSWORD_TEXT,
+            fullWidthDigits: '两次输入的密码不一致',
+            letters: '两次输入的密码不一致',
+          })),
   })),
   {
     route: 'pagesCard/mine/setPayPwd',
@@ -209,7 +327,7 @@ const FORMS: Form[] = [
     submit: '保存',
     backend: { backend: anyAnswer, storage: signedInWithProfile },
     guarded: ['card:/userAccount/updatePayPassword'],
-    ...blankOnly('请先输入验证码'),
+    ...ruled('请先输入验证码', SMS_CODE_TEXT),
   },
   {
     route: 'pagesCard/mine/setPayPwd',
@@ -218,9 +336,8 @@ const FORMS: Form[] = [
     submit: '保存',
     backend: { backend: anyAnswer, storage: signedInWithProfile },
     guarded: ['card:/userAccount/updatePayPassword'],
-    // Only an empty password is the screen's to refuse; the service holds the password rule.
-    says: { empty: '请先输入密码' },
-    passes: ['spaces', 'fullWidthDigits', 'long', 'emoji', 'html', 'negative', 'exponent'],
+    // The keypad of the withdrawal takes six digits, so a pay password is six digits.
+    ...ruled('请先输入密码', PAY_PASSWORD_TEXT, [], { spaces: PAY_PASSWORD_TEXT }),
   },
   {
     route: 'pagesCard/mine/pwChange',
@@ -229,8 +346,12 @@ const FORMS: Form[] = [
     submit: '保存',
     backend: { backend: anyAnswer, storage: signedInWithProfile },
     guarded: ['shop:passport/updatePass'],
-    // The repetition holds another text, so anything but an empty field differs from it.
-    says: refusedAllBut('两次输入的密码不一致', 'empty', { empty: '请输入新密码' }),
+    // The repetition holds another text, so a well-formed password differs from it.
+    ...ruled('请输入新密码', PASSWORD_TEXT, [], {
+      spaces: PASSWORD_TEXT,
+      fullWidthDigits: '两次输入的密码不一致',
+      letters: '两次输入的密码不一致',
+    }),
   },
   ...(['请输入安全码后三位', '格式:如01/12请输入0112', '请输入预留手机号', '请输入验证码'] as const).map(
     (field) => ({
@@ -305,7 +426,7 @@ const FORMS: Form[] = [
     route: 'pagesCard/mine/smrzal',
     field,
     others: without(
-      { 请输入真实姓名: '林晓峰', 请输入证件号码: '330106199001011234', 请输入手机号码: '13912345678' },
+      { 请输入真实姓名: '林晓峰', 请输入证件号码: '11010519491231002X', 请输入手机号码: '13912345678' },
       field,
     ),
     submit: '下一步',
@@ -319,7 +440,9 @@ const FORMS: Form[] = [
           }),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly(field)),
+      : field === '请输入真实姓名'
+        ? ruled(field, NAME_TEXT)
+        : ruled(field, ID_NUMBER_TEXT)),
   })),
   {
     route: 'pagesCard/card/ewmsk',
@@ -328,7 +451,10 @@ const FORMS: Form[] = [
     backend: { backend: anyAnswer, storage: signedIn },
     guarded: ['card:/route/order'],
     // Full-width digits are an amount; the next check (the province) stops the form there.
-    says: refusedAllBut('请输入支付金额', 'fullWidthDigits', { fullWidthDigits: '请选择省' }),
+    says: refusedAllBut('请输入支付金额', ['fullWidthDigits', 'short'], {
+      fullWidthDigits: '请选择省',
+      short: '请选择省',
+    }),
   },
   {
     route: 'pages/wallet/recharge/index',
@@ -336,12 +462,12 @@ const FORMS: Form[] = [
     submit: '立即充值',
     backend: { backend: anyAnswer },
     guarded: ['shop:recharge/submit'],
-    says: refusedAllBut('请输入正确的充值金额', 'long', {
+    says: refusedAllBut('请输入正确的充值金额', ['long', 'short'], {
       empty: '请选择充值套餐或输入充值金额',
       spaces: '请选择充值套餐或输入充值金额',
     }),
-    // A long run of digits is a plain amount: the service holds the upper limit.
-    passes: ['long'],
+    // A long run of digits is a plain amount: the service holds the upper limit (and the lower).
+    passes: ['long', 'short'],
   },
   ...(['请输入手机号码', '请输入图形验证码'] as const).map((field) => ({
     route: 'pages/login/index',
@@ -358,7 +484,7 @@ const FORMS: Form[] = [
           }),
           passes: ['fullWidthDigits'] as InputName[],
         }
-      : blankOnly('请先输入图形验证码')),
+      : ruled('请先输入图形验证码', CAPTCHA_TEXT, ['letters'])),
   })),
   {
     route: 'pages/login/index',
@@ -367,14 +493,181 @@ const FORMS: Form[] = [
     submit: '登录',
     backend: { backend: anyAnswer },
     guarded: ['shop:passport/loginShare'],
-    ...blankOnly('请先输入短信验证码'),
+    ...ruled('请先输入短信验证码', SMS_CODE_TEXT),
+  },
+  // ---- The shop's address, after-sales and review forms: lengths are the screen's to hold, the
+  // wording is the member's own (a consignee may be "张先生" or a company), the service judges it.
+  ...(['请输入收货人姓名', '请输入收货人手机号', '街道门牌、楼层等信息'] as const).map((field) => ({
+    route: 'pages/address/update',
+    field,
+    others: without(
+      { 请输入收货人姓名: '周宁', 请输入收货人手机号: '13912345678', '街道门牌、楼层等信息': '文三路 90 号' },
+      field,
+    ),
+    submit: '保存',
+    backend: { backend: addressBackend, storage: shopSignedIn, params: { addressId: '1' } },
+    guarded: ['shop:address/edit'],
+    ...(field === '请输入收货人手机号'
+      ? {
+          says: refusedAllBut('请输入正确的11位手机号', 'fullWidthDigits', {
+            empty: '请输入收货人手机号',
+            spaces: '请输入收货人手机号',
+          }),
+          passes: ['fullWidthDigits'] as InputName[],
+        }
+      : field === '请输入收货人姓名'
+        ? // The markup is 28 characters, beyond a name's 20.
+          lengthOnly('请输入收货人姓名', '收货人姓名不能超过20个字', ['html'])
+        : lengthOnly('请输入详细地址', '详细地址不能超过100个字')),
+  })),
+  ...(['请详细填写申请原因，注意保持商品的完好，建议您先与卖家沟通', '请输入退款金额'] as const).map(
+    (field) => ({
+      route: 'pages/refund/apply',
+      field,
+      others: without(
+        { '请详细填写申请原因，注意保持商品的完好，建议您先与卖家沟通': '罐子压瘪了', 请输入退款金额: '88' },
+        field,
+      ),
+      submit: '确认提交',
+      backend: { backend: refundBackend, storage: shopSignedIn, params: { orderGoodsId: '70' } },
+      guarded: ['shop:refund/apply'],
+      ...(field === '请输入退款金额'
+        ? {
+            // An amount above what was paid is told with the limit; "-500" and "1e3" are no amounts.
+            says: refusedAllBut('请输入正确的退款金额', ['short'], {
+              fullWidthDigits: '请输入正确的退款金额',
+              long: '退款金额不能超过98.10元',
+            }),
+            passes: ['short'] as InputName[],
+          }
+        : lengthOnly('请填写申请原因', '申请原因不能超过200个字')),
+    }),
+  ),
+  {
+    route: 'pages/order/comment/index',
+    field: '分享你的使用体验，帮助其他小伙伴~',
+    submit: '提交评价',
+    backend: {
+      backend: scriptedBackend({
+        shop: {
+          'comment/order': () => shopOk({ goodsList: shopOrder().goods }),
+          'comment/submit': () => shopOk(null, '评价发表成功'),
+        },
+      }),
+      storage: shopSignedIn,
+      params: { orderId: '4' },
+    },
+    guarded: ['shop:comment/submit'],
+    // A review may be left without words; only its length is the screen's.
+    says: { long: '评价内容不能超过500个字' },
+    passes: ALL.filter((i) => i !== 'long'),
+  },
+  {
+    route: 'pages/checkout/index',
+    field: '选填：买家留言（50字以内）',
+    submit: '提交订单',
+    backend: {
+      backend: checkoutBackend,
+      storage: shopSignedIn,
+      params: { mode: 'buyNow', goodsId: '1', goodsSkuId: '0', goodsNum: '1' },
+    },
+    guarded: ['shop:checkout/submit'],
+    // The note is optional and the member's own words: only its length is the screen's. The
+    // markup is 28 characters, within the 50.
+    says: { long: '买家留言不能超过50个字' },
+    passes: ALL.filter((i) => i !== 'long'),
+  },
+  // ---- The card service's code screens and the legacy identity form.
+  {
+    route: 'pagesCard/card/signChannel',
+    field: '请输入验证码',
+    submit: '提交',
+    backend: {
+      backend: anyAnswer,
+      storage: signedIn,
+      params: {
+        planInfo: JSON.stringify({
+          id: 9101,
+          cardCode: '4367423398761234',
+          bankName: '中国建设银行',
+          routId: 301,
+          subId: 61,
+        }),
+      },
+    },
+    guarded: ['card:/repay/confirm'],
+    ...ruled('请输入验证码', SMS_CODE_TEXT),
+  },
+  {
+    route: 'pagesCard/card/sms',
+    field: '  请输入验证码',
+    submit: '确定',
+    backend: {
+      backend: anyAnswer,
+      storage: signedIn,
+      params: { cardData: orderQuery(12).xykData, tdData: orderQuery(12).tdData, orderNo: 'SK1' },
+    },
+    guarded: ['card:/route/pay'],
+    ...ruled('请输入验证码', SMS_CODE_TEXT),
+  },
+  ...(['请输入真实姓名', '请输入证件号码'] as const).map((field) => ({
+    route: 'pagesCard/mine/smrz',
+    field,
+    others: without({ 请输入真实姓名: '张三丰', 请输入证件号码: '11010519491231002X' }, field),
+    submit: '下一步',
+    backend: { backend: anyAnswer, storage: signedInWithProfile },
+    guarded: ['card:/face/baiduyun/submit'],
+    ...(field === '请输入真实姓名' ? ruled(field, NAME_TEXT) : ruled(field, ID_NUMBER_TEXT)),
+  })),
+  ...(['请输入真实姓名', '请输入身份证号'] as const).map((field) => ({
+    route: 'pagesCard/mine/user_real',
+    field,
+    others: without({ 请输入真实姓名: '张三丰', 请输入身份证号: '11010519491231002X' }, field),
+    submit: '信息无误，下一步',
+    backend: { backend: anyAnswer, storage: { ...signedIn, id: 'P10002' } },
+    // The first step sends nothing: a good name and number go on to the next check, the period.
+    guarded: ['card:/customerApi/realNameAuth'],
+    dialog: true,
+    ...(field === '请输入真实姓名'
+      ? ruled('请输入真实姓名', NAME_TEXT)
+      : ruled('请输入身份证号', ID_NUMBER_TEXT)),
+  })),
+  {
+    route: 'pagesCard/card/Yijianhuankuan',
+    // The one-tap form's first amount, the total; its reserve below is left empty.
+    field: '￥0.0',
+    submit: '预览计划',
+    backend: {
+      backend: anyAnswer,
+      storage: signedIn,
+      params: {
+        status: '0',
+        cardInfo: JSON.stringify({
+          id: 502,
+          bankName: '中国建设银行',
+          cardCode: '4367423398761234',
+          billTime: '8',
+        }),
+      },
+    },
+    guarded: ['card:/rebate/getDays'],
+    // A plain amount goes on to the next check, the reserve.
+    says: refusedAllBut('请输入正确的还款总金额', ['short'], {
+      empty: '请输入还款总金额',
+      spaces: '请输入还款总金额',
+      long: '预留金额最低200',
+      short: '预留金额最低200',
+    }),
   },
 ]
 
 const value = (screen: Screen, placeholder: string) =>
-  screen.wrapper.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`).element.value
+  screen.wrapper.find<HTMLInputElement>(
+    `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+  ).element.value
 
-describe('bad input', () => {
+// The first case of a screen loads its chunk: on a busy machine that alone can take seconds.
+describe('bad input', { timeout: 15000 }, () => {
   const cases = FORMS.flatMap((form) =>
     (Object.keys(form.says) as InputName[]).map((input) => [form.route, input, form] as const),
   )

@@ -61,7 +61,10 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}) {
     dialogs: fake.dialogs,
     storage: fake.storage,
     async type(placeholder: string, value: string) {
-      const input = wrapper.find(`input[placeholder="${placeholder}"]`)
+      // A field by its placeholder: a one-line input or a text area.
+      const input = wrapper.find(
+        `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+      )
       if (!input.exists()) throw new Error(`no field "${placeholder}"`)
       await input.setValue(value)
     },

@@ -83,6 +83,11 @@ describe('plan making, custom method', () => {
     [true, '5000', '', '预留金额最低200'],
     [true, '5000', '199.99', '预留金额最低200'],
     [true, '5000', 'abc', '预留金额最低200'],
+    [true, '0', '1000', '请输入正确的还款总金额'],
+    [true, '-500', '1000', '请输入正确的还款总金额'],
+    [true, '1e4', '1000', '请输入正确的还款总金额'],
+    [true, '5000.001', '1000', '请输入正确的还款总金额'],
+    [true, '5000', '1e3', '请输入正确的预留金额'],
   ])('range %s, total %j, reserve %j: %s and nothing opens', async (withRange, total, reserve, message) => {
     const screen = await custom()
     if (withRange) await pickRange(screen, new Date(2028, 1, 28), new Date(2028, 2, 1))
@@ -96,7 +101,7 @@ describe('plan making, custom method', () => {
   it('hands the preview every day of a leap-year range and the chosen region', async () => {
     const screen = await custom()
     await pickRange(screen, new Date(2028, 1, 28), new Date(2028, 2, 1))
-    await screen.type('还款总金额', '0')
+    await screen.type('还款总金额', '5000')
     await screen.type('账单金额5%—20%', '200')
     await screen.tap('北京-北京市')
     const picker = screen.wrapper.findComponent({ name: 'van-picker' })
@@ -128,7 +133,7 @@ describe('plan making, custom method', () => {
       startDate: '2028-02-28',
       billDate: '2028-03-01',
       setAmount: '200',
-      billAmount: '0',
+      billAmount: '5000',
       cardCode: '4367 **** **** 1234',
       province: '浙江省',
       city: '杭州市',

@@ -8,7 +8,7 @@ const backend = scriptedBackend({
   shop: {
     'passport/sendCode': () => shopOk({ msg: '验证码已发送' }),
     'passport/updatePass': (b) =>
-      b.code === 'slow'
+      b.code === '654321'
         ? new Promise((ok) => (release = () => ok(shopOk(null, '密码修改成功'))))
         : b.code === '123456'
           ? shopOk(null, '密码修改成功')
@@ -42,9 +42,9 @@ describe('password reset', () => {
   it.each([
     [['1381234567', '1', 'a', 'a'], '请输入正确的手机号'],
     [['13812345678', '', '', ''], '请输入验证码'],
-    [['13812345678', '1', '', 'a'], '请输入密码'],
-    [['13812345678', '1', 'a', ''], '请确认密码'],
-    [['13812345678', '1', 'a', 'b'], '两次输入的密码不一致'],
+    [['13812345678', '123456', '', 'abc123'], '请输入密码'],
+    [['13812345678', '123456', 'abc123', ''], '请确认密码'],
+    [['13812345678', '123456', 'abc123', 'abc124'], '两次输入的密码不一致'],
   ])('confirm with %j is refused with %s before any request', async (input, message) => {
     const screen = await fill(input)
     await screen.tap('确定')
@@ -109,7 +109,7 @@ describe('password reset', () => {
   })
 
   it('sends once while a reset is under way', async () => {
-    const screen = await fill(['13812345678', 'slow', 'new-pass', 'new-pass'])
+    const screen = await fill(['13812345678', '654321', 'new-pass', 'new-pass'])
     await screen.tap('确定')
     await screen.tap('确定')
     expect(screen.sent).toHaveLength(1)

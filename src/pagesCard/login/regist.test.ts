@@ -41,8 +41,8 @@ describe('registration', () => {
   it.each([
     [{ mobile: '12912345678', password: 'p', share: 'V1', code: '1' }, '请输入正确的手机号'],
     [{ mobile: '13912345678', password: '', share: '', code: '' }, '请输入密码'],
-    [{ mobile: '13912345678', password: 'p', share: '', code: '' }, '请输入推荐人邀请码'],
-    [{ mobile: '13912345678', password: 'p', share: 'V1', code: '' }, '请输入验证码'],
+    [{ mobile: '13912345678', password: 'secret1', share: '', code: '' }, '请输入推荐人邀请码'],
+    [{ mobile: '13912345678', password: 'secret1', share: 'V88001', code: '' }, '请输入验证码'],
   ])('register with %j is refused with %s before any request', async (values, message) => {
     const screen = await fill(values)
     await screen.tap('注册')

@@ -39,8 +39,8 @@ describe('password change', () => {
   it.each([
     [['', '', ''], '请输入旧密码'],
     [['a', '', 'b'], '请输入新密码'],
-    [['a', 'b', ''], '请输入确认密码'],
-    [['a', 'b', 'c'], '两次输入的密码不一致'],
+    [['a', 'new-pass', ''], '请输入确认密码'],
+    [['a', 'new-pass', 'new-pasz'], '两次输入的密码不一致'],
   ])('save with %j is refused with %s before any request', async (values, message) => {
     const screen = await fill(values)
     await screen.tap('保存')

@@ -8,7 +8,7 @@ const backend = scriptedBackend({
     '/comm/sendMsg': (b) =>
       b.phone === 'slow' ? new Promise((ok) => (release = () => ok(cardOk()))) : cardFail('发送太频繁'),
     '/userAccount/updatePayPassword': (b) =>
-      b.verificationCode === 'slow'
+      b.verificationCode === '654321'
         ? new Promise((ok) => (release = () => ok(cardFail('验证码错误'))))
         : b.verificationCode === '123456'
           ? cardOk(null, '支付密码设置成功')
@@ -36,8 +36,8 @@ describe('pay password', () => {
 
   it.each([
     [['', '', ''], '请先输入验证码'],
-    [['1', '', 'x'], '请先输入密码'],
-    [['1', 'x', ''], '请先输入确认密码'],
+    [['123456', '', 'x'], '请先输入密码'],
+    [['123456', '135790', ''], '请先输入确认密码'],
   ])('save with %j is refused with %s before any request', async (values, message) => {
     const screen = await fill(values)
     await screen.tap('保存')
@@ -138,14 +138,26 @@ describe('pay password', () => {
   })
 
   it('sends the pay password exactly as typed and the code trimmed', async () => {
-    const screen = await fill([' 123456 ', ' 2468 ', ' 2468 '])
+    const screen = await fill([' 123456 ', '024680', '024680'])
     await screen.tap('保存')
     expect(screen.sent[0].body).toMatchObject({
       verificationCode: '123456',
-      newPassword: ' 2468 ',
-      repeatPassword: ' 2468 ',
+      newPassword: '024680',
+      repeatPassword: '024680',
     })
   })
+
+  it.each([' 2468 ', '2468', 'abcdef', '１２３４５６'])(
+    'a pay password %j that the keypad could never type is refused unsent, as typed',
+    async (pwd) => {
+      const screen = await fill(['123456', pwd, pwd])
+      await screen.tap('保存')
+      expect(screen.messages).toEqual(['支付密码须为6位数字'])
+      expect(screen.sent).toEqual([])
+      const typed = screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入支付密码"]').element.value
+      expect(typed).toBe(pwd)
+    },
+  )
 
   it('a refusal shows respMsg, stays with the fields as typed and may be sent again', async () => {
     const screen = await fill(['000000', '246810', '135790'])
@@ -162,7 +174,7 @@ describe('pay password', () => {
   })
 
   it('sends one save while the answer is awaited', async () => {
-    const screen = await fill(['slow', '246810', '246810'])
+    const screen = await fill(['654321', '246810', '246810'])
     await screen.tap('保存')
     await screen.tap('保存')
     expect(screen.sent).toHaveLength(1)

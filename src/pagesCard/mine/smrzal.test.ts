@@ -3,6 +3,8 @@ import { mountScreen } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 
 let release: () => void = () => undefined
+// A well-formed ID number the service still refuses to open a case for.
+const REFUSED_ID = '110101199003078515'
 const opened = (code: number, message = '') => cardOk({ code, certifyId: 'case-1', message }, '提交成功')
 const backend = scriptedBackend({
   card: {
@@ -11,7 +13,7 @@ const backend = scriptedBackend({
         ? new Promise((ok) => (release = () => ok(opened(200))))
         : b.certName === 'down'
           ? 'unreachable'
-          : b.certNo === 'bad'
+          : b.certNo === REFUSED_ID
             ? opened(400, '证件号码格式不正确')
             : b.certName === 'refused'
               ? cardFail('设备信息获取失败,请重试')
@@ -115,7 +117,7 @@ describe('face verification', () => {
   })
 
   it('a case the service does not open shows its message and starts no face check', async () => {
-    const screen = await fill(['张三丰', 'bad', '13900002222'])
+    const screen = await fill(['张三丰', REFUSED_ID, '13900002222'])
     await screen.tap('下一步')
     expect(screen.messages).toEqual(['提交成功', '证件号码格式不正确'])
     expect(screen.fake.face.verified).toEqual([])

@@ -222,6 +222,23 @@ describe('withdrawal', () => {
     })
   })
 
+  it.each(['林', '林晓峰1', '😀💳😀', '<b>林晓峰</b>', 'pay@example.com'])(
+    'an Alipay name %j that no ID card holds is refused before the pay password is asked',
+    async (name) => {
+      const screen = await open()
+      await target(screen, '支付宝')
+      await amount(screen, '100')
+      await screen.type('请输入支付宝账号', 'pay@example.com')
+      await screen.type('请输入支付宝真实姓名', name)
+      await screen.tap('确认提现')
+      expect(screen.messages).toEqual(['请输入正确的姓名'])
+      expect(sentTo(screen, '/userAccount/hasSetPassword')).toEqual([])
+      expect(
+        screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入支付宝真实姓名"]').element.value,
+      ).toBe(name)
+    },
+  )
+
   it('without a pay password offers to set one', async () => {
     ispass = 'false'
     const screen = await open()
