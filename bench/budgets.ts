@@ -110,7 +110,8 @@ function describe(b: Budget, v: number, intervals: Intervals): string {
   return i ? `${b.show(v)} (95 % ${b.show(i.lo)}–${b.show(i.hi)})` : b.show(v)
 }
 
+/** What the start loads of one kind (what is asked for after the start is left out). */
 export function sizeOf(files: LoadedFile[], kind: 'js' | 'css') {
-  const of = files.filter((f) => f.kind === kind)
+  const of = files.filter((f) => f.kind === kind && !f.afterStart)
   return { raw: of.reduce((n, f) => n + f.raw, 0), gzip: of.reduce((n, f) => n + f.gzip, 0) }
 }

@@ -330,18 +330,51 @@ export interface LoadedFile {
   gzip: number
   /** A script that asks to be compiled eagerly, off the main thread (its first line says so). */
   eager: boolean
+  /** Asked for after the page's load event: not part of the start (the service worker's registration). */
+  afterStart?: boolean
+}
+
+/** The inline scripts (data blocks aside) and styles of a page, as the start's files. */
+export function inlineFiles(html: string): LoadedFile[] {
+  const found: LoadedFile[] = []
+  for (const kind of ['script', 'style'] as const) {
+    const pattern = new RegExp(`<${kind}(\\s[^>]*)?>([\\s\\S]*?)</${kind}>`, 'gi')
+    for (const [, attrs = '', body] of html.matchAll(pattern)) {
+      if (kind === 'script' && (/\ssrc=/i.test(` ${attrs}`) || /type="application\/json"/i.test(attrs)))
+        continue
+      if (!body.trim()) continue
+      const bytes = Buffer.from(body)
+      found.push({
+        file: `index.html <${kind}>`,
+        kind: kind === 'script' ? 'js' : 'css',
+        raw: bytes.length,
+        gzip: gzipSize(bytes),
+        eager: false,
+      })
+    }
+  }
+  return found
 }
 
 /**
  * The scripts and stylesheets a fresh start of the target asks for, from the browser's network log,
- * until the first frame is drawn and the network has then been quiet for half a second.
+ * until the first frame is drawn and the network has then been quiet for half a second; with the
+ * page's inline scripts and styles. What is asked for after the load event is marked so.
  */
 export async function startLoads(bench: Bench, target: Target): Promise<LoadedFile[]> {
   const fresh = await freshPage(bench, target)
   const seen: Promise<LoadedFile | null>[] = []
+  let loaded = false
+  let page: Promise<LoadedFile[]> = Promise.resolve([])
+  fresh.page.on('load', () => (loaded = true))
   fresh.page.on('response', (res) => {
     const type = res.request().resourceType()
+    if (type === 'document' && res.url() === bench.urls[target]) {
+      page = res.text().then(inlineFiles, () => [])
+      return
+    }
     if (type !== 'script' && type !== 'stylesheet') return
+    const afterStart = loaded
     seen.push(
       res.body().then(
         (body) => ({
@@ -350,6 +383,7 @@ export async function startLoads(bench: Bench, target: Target): Promise<LoadedFi
           raw: body.length,
           gzip: gzipSize(body),
           eager: type === 'script' && body.subarray(0, 64).toString().startsWith(EAGER_COMPILE_HINT),
+          ...(afterStart ? { afterStart } : {}),
         }),
         () => null,
       ),
@@ -359,7 +393,8 @@ export async function startLoads(bench: Bench, target: Target): Promise<LoadedFi
     await fresh.page.goto(bench.urls[target], { waitUntil: 'commit' })
     await fresh.page.evaluate(() => window.__bench!.frame)
     await fresh.page.waitForLoadState('networkidle')
-    return (await Promise.all(seen)).filter((f): f is LoadedFile => !!f)
+    const files = (await Promise.all(seen)).filter((f): f is LoadedFile => !!f)
+    return [...(await page), ...files]
   } finally {
     await fresh.context.close()
   }

@@ -9,7 +9,7 @@ try {
   const loads = await startLoads(bench, 'app')
   for (const f of loads)
     console.log(
-      `  ${f.file.padEnd(48)}${kb(f.raw).padStart(10)}${kb(f.gzip).padStart(10)} gzip${f.eager ? '  compiled eagerly' : ''}`,
+      `  ${f.file.padEnd(48)}${kb(f.raw).padStart(10)}${kb(f.gzip).padStart(10)} gzip${f.eager ? '  compiled eagerly' : ''}${f.afterStart ? '  after the start' : ''}`,
     )
   const js = sizeOf(loads, 'js')
   const css = sizeOf(loads, 'css')

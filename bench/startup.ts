@@ -129,7 +129,7 @@ try {
     if (t === 'app') {
       for (const f of loads.app)
         out(
-          `    ${pad(f.file, 48)}${padL(kb(f.raw), 10)}${padL(kb(f.gzip), 10)} gzip${f.eager ? '  compiled eagerly' : ''}`,
+          `    ${pad(f.file, 48)}${padL(kb(f.raw), 10)}${padL(kb(f.gzip), 10)} gzip${f.eager ? '  compiled eagerly' : ''}${f.afterStart ? '  after the start' : ''}`,
         )
     }
   }

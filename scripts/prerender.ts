@@ -1,0 +1,158 @@
+// The first frame in the page itself: the build renders the home tab as a signed-out start draws
+// it (src/shell/firstFrame.ts, Vue's server renderer over the app's own components) and writes the
+// markup into index.html, with the start's styles inline, so the browser draws the home tab from
+// the page before any script has run. The app then takes its place (src/shell/startScreen.ts).
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build, minify, type Plugin, type ResolvedConfig } from 'vite'
+
+/** Set while the build renders the first frame: that inner build skips this step. */
+const INNER = 'VELUNRA_FIRST_FRAME_BUILD'
+export const isFirstFrameBuild = () => process.env[INNER] === '1'
+
+export const FIRST_FRAME_MARK = '<!--first-frame-->'
+
+interface Rendered {
+  renderFirstFrame(): Promise<string>
+  startBars(): Record<string, string | [string, string, string] | null>
+}
+
+type Bundle = Record<string, { type: 'chunk' | 'asset'; source?: string | Uint8Array }>
+
+/** Builds the render module for Node (pictures named as the page's build names them) and renders. */
+async function renderInNode(
+  config: ResolvedConfig,
+): Promise<{ frame: string; bars: ReturnType<Rendered['startBars']> }> {
+  // A folder of its own: builds of other checkouts may run beside this one.
+  const outDir = mkdtempSync(join(tmpdir(), 'velunra-first-frame-'))
+  process.env[INNER] = '1'
+  try {
+    await build({
+      root: config.root,
+      configFile: config.configFile,
+      mode: config.mode,
+      logLevel: 'warn',
+      build: {
+        ssr: 'src/shell/firstFrame.ts',
+        outDir,
+        emptyOutDir: true,
+        ssrEmitAssets: false,
+        // One file: the render runs once and imports nothing lazily.
+        rolldownOptions: { output: { entryFileNames: 'firstFrame.mjs', format: 'es', codeSplitting: false } },
+      },
+      // One self-contained module: Vant's style imports are dropped, as in any render for Node.
+      ssr: { noExternal: true, target: 'node' },
+      // The markup lives in index.html at the build's root, beside assets/.
+      experimental: { renderBuiltUrl: (file) => `./${file}` },
+    })
+  } finally {
+    delete process.env[INNER]
+  }
+  try {
+    const rendered = (await import(pathToFileURL(join(outDir, 'firstFrame.mjs')).href)) as Rendered
+    return { frame: await rendered.renderFirstFrame(), bars: rendered.startBars() }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+const text = (source: string | Uint8Array | undefined) =>
+  typeof source === 'string' ? source : new TextDecoder().decode(source)
+
+/**
+ * Runs in the page right after the first frame, before it is drawn: a deep link shows its route's
+ * bar (from the table beside it) and the app's loading state instead of the home tab; and a tap on
+ * the frame before the app has taken over is handed on to the same element of the app once it has
+ * (the app draws the same markup). Minified into the page.
+ */
+const START_SCRIPT = `(() => {
+  const start = document.getElementById('start-screen')
+  const bars = JSON.parse(document.getElementById('start-bars').textContent)
+  const route = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0])
+  if (route && route !== start.dataset.entry && route in bars) {
+    const frame = document.getElementById('start-link').content.cloneNode(true)
+    const bar = frame.querySelector('header')
+    const [title, background = '#235EFA', color = '#fff'] = [].concat(bars[route] || [])
+    if (title) {
+      bar.style.background = background
+      bar.style.color = color
+      bar.firstChild.textContent = title
+    } else bar.remove()
+    start.replaceChildren(frame)
+  }
+  let tapped
+  const onTap = (e) => {
+    if (tapped || !start.contains(e.target)) return
+    tapped = []
+    for (let n = e.target; n !== start; n = n.parentElement) tapped.unshift([...n.parentElement.children].indexOf(n))
+  }
+  document.addEventListener('click', onTap, true)
+  new MutationObserver((_, watch) => {
+    if (start.isConnected) return
+    watch.disconnect()
+    document.removeEventListener('click', onTap, true)
+    let n = document.getElementById('app')
+    for (const i of tapped || []) n = n && n.children[i]
+    if (tapped && n) n.click()
+  }).observe(document.body, { childList: true })
+})()`
+
+/** The deep link's frame: the page host's bar and the app's loading state. */
+const START_LINK = `<template id="start-link"><div class="start-link"><header class="start-bar"><h1></h1></header><div class="start-loading" role="status" aria-label="加载中"></div></div></template>`
+
+/** The deep link's bar and loading state, drawn as the page host draws its bar. */
+const START_STYLE = `#start-screen{display:contents}
+.start-link{height:100%;display:flex;flex-direction:column;background:var(--kit-page)}
+.start-bar{height:44px;padding-top:env(safe-area-inset-top,0px);display:flex;align-items:center;justify-content:center;flex-shrink:0}
+.start-bar h1{margin:0;font-size:17px;font-weight:600}
+.start-loading{width:28px;height:28px;margin:35vh auto 0;border:3px solid #dcdee6;border-top-color:#235efa;border-radius:50%;animation:start-spin .8s linear infinite}
+@keyframes start-spin{to{transform:rotate(360deg)}}`
+
+/**
+ * Writes the first frame into index.html in place of its mark, and the start's stylesheets inline
+ * (they are what the frame is drawn with; the browser need not ask for them before drawing).
+ * `startStyles` names the stylesheets of the start, which the page then no longer links.
+ */
+export function prerenderFirstFrame(startStyles: (bundle: Bundle) => string[], entryRoute: string): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'velunra:prerender-first-frame',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || isFirstFrameBuild()) return html
+        const bundle = ctx.bundle as unknown as Bundle
+        const { frame, bars: startBars } = await renderInNode(config)
+        if (!frame.includes('data-route')) throw new Error('the first frame rendered without its page')
+        const sheets = startStyles(bundle)
+        // The start's stylesheets stay named in the page, switched off (the browser does not fetch
+        // a disabled one): the entry page's import then finds its styles there and waits for none.
+        let page = html
+        for (const file of sheets) {
+          const link = new RegExp(
+            `<link rel="stylesheet"(?=[^>]*href="\\./${file.replace(/[.$]/g, '\\$&')}")`,
+          )
+          page = page.replace(link, '$& disabled')
+        }
+        const styles = sheets.map((file) => text(bundle[file]?.source)).join('\n')
+        const bars = JSON.stringify(startBars).replace(/</g, '\\u003c')
+        if (!page.includes(FIRST_FRAME_MARK)) throw new Error(`index.html has no ${FIRST_FRAME_MARK}`)
+        return page
+          .replace('</head>', `  <style>${styles}\n${START_STYLE}</style>\n  </head>`)
+          .replace(
+            FIRST_FRAME_MARK,
+            `<div id="start-screen" data-entry="${entryRoute}">${frame}</div>` +
+              `<script type="application/json" id="start-bars">${bars}</script>` +
+              START_LINK +
+              `<script>${(await minify('start.js', START_SCRIPT, {})).code.trim()}</script>`,
+          )
+      },
+    },
+  }
+}
