@@ -7,7 +7,8 @@ import pkg from './package.json' with { type: 'json' }
 import { cspPlugin } from './scripts/csp.ts'
 import { startRoutes } from './scripts/startRoutes.ts'
 import { ENTRY_ROUTE } from './src/shell/routeNames.ts'
-import { prerenderFirstFrame } from './scripts/prerender.ts'
+import { isFirstFrameBuild, prerenderFirstFrame } from './scripts/prerender.ts'
+import { serviceWorker } from './scripts/serviceWorker.ts'
 
 const ENTRY_PAGE = `src/${ENTRY_ROUTE}.vue`
 
@@ -168,6 +169,8 @@ export default defineConfig({
     preloadEntryPage(),
     compileStartChunksEagerly(),
     prerenderFirstFrame((bundle) => startChunks(bundle as Bundle).startStyles, ENTRY_ROUTE),
+    // The render of the first frame (a build for Node) has no page to cache.
+    isFirstFrameBuild() ? [] : serviceWorker(),
     // Last, so the policy's hashes cover the page as built.
     cspPlugin(),
   ],

@@ -14,6 +14,9 @@ export const isFirstFrameBuild = () => process.env[INNER] === '1'
 
 export const FIRST_FRAME_MARK = '<!--first-frame-->'
 
+/** What the page says while the device is offline. */
+export const OFFLINE_TEXT = '网络未连接，请检查网络设置'
+
 interface Rendered {
   renderFirstFrame(): Promise<string>
   startBars(): Record<string, string | [string, string, string] | null>
@@ -62,53 +65,61 @@ const text = (source: string | Uint8Array | undefined) =>
   typeof source === 'string' ? source : new TextDecoder().decode(source)
 
 /**
- * Runs in the page right after the first frame, before it is drawn: a deep link shows its route's
- * bar (from the table beside it) and the app's loading state instead of the home tab; and a tap on
- * the frame before the app has taken over is handed on to the same element of the app once it has
- * (the app draws the same markup). Minified into the page.
+ * Runs in the page right after the first frame, before it is drawn:
+ * - a deep link shows its route's bar (from the table beside it) and the app's loading state
+ *   instead of the home tab;
+ * - a tap on the frame before the app has taken over is handed on to the same element of the app
+ *   once it has (the app draws the same markup);
+ * - the page says when the device is offline (the service worker's cache still starts the app);
+ * - once the app has taken over, the service worker is registered: after the start, not part of it.
+ * Minified into the page.
  */
 const START_SCRIPT = `(() => {
-  const start = document.getElementById('start-screen')
-  const bars = JSON.parse(document.getElementById('start-bars').textContent)
-  const route = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0])
-  if (route && route !== start.dataset.entry && route in bars) {
-    const frame = document.getElementById('start-link').content.cloneNode(true)
-    const bar = frame.querySelector('header')
-    const [title, background = '#235EFA', color = '#fff'] = [].concat(bars[route] || [])
+  const d = document
+  const start = d.getElementById('start-screen')
+  const bars = JSON.parse(d.getElementById('start-bars').textContent)
+  const route = decodeURIComponent(location.hash.slice(2).split('?')[0])
+  if (route in bars) {
+    const frame = d.getElementById('start-link').content.cloneNode(true)
+    const bar = frame.firstChild.firstChild
+    const [title, background, color] = [].concat(bars[route])
     if (title) {
-      bar.style.background = background
-      bar.style.color = color
+      bar.style.cssText = 'background:' + (background || '#235EFA') + ';color:' + (color || '#fff')
       bar.firstChild.textContent = title
     } else bar.remove()
     start.replaceChildren(frame)
   }
-  let tapped
-  const onTap = (e) => {
-    if (tapped || !start.contains(e.target)) return
-    tapped = []
-    for (let n = e.target; n !== start; n = n.parentElement) tapped.unshift([...n.parentElement.children].indexOf(n))
-  }
-  document.addEventListener('click', onTap, true)
+  const offline = () => (d.getElementById('offline-note').hidden = navigator.onLine)
+  offline()
+  addEventListener('online', offline)
+  addEventListener('offline', offline)
+  let tapped = -1
+  const onTap = (e) => tapped < 0 && (tapped = [...start.querySelectorAll('*')].indexOf(e.target))
+  d.addEventListener('click', onTap, true)
   new MutationObserver((_, watch) => {
     if (start.isConnected) return
     watch.disconnect()
-    document.removeEventListener('click', onTap, true)
-    let n = document.getElementById('app')
-    for (const i of tapped || []) n = n && n.children[i]
-    if (tapped && n) n.click()
-  }).observe(document.body, { childList: true })
+    d.removeEventListener('click', onTap, true)
+    if (tapped >= 0) d.querySelectorAll('#app *')[tapped]?.click()
+    navigator.serviceWorker?.register('./sw.js')
+  }).observe(d.body, { childList: true })
 })()`
 
 /** The deep link's frame: the page host's bar and the app's loading state. */
 const START_LINK = `<template id="start-link"><div class="start-link"><header class="start-bar"><h1></h1></header><div class="start-loading" role="status" aria-label="加载中"></div></div></template>`
 
-/** The deep link's bar and loading state, drawn as the page host draws its bar. */
+/**
+ * The deep link's bar and loading state, drawn as the page host draws its bar; and the offline
+ * note, just above the tab bar.
+ */
 const START_STYLE = `#start-screen{display:contents}
 .start-link{height:100%;display:flex;flex-direction:column;background:var(--kit-page)}
 .start-bar{height:44px;padding-top:env(safe-area-inset-top,0px);display:flex;align-items:center;justify-content:center;flex-shrink:0}
 .start-bar h1{margin:0;font-size:17px;font-weight:600}
 .start-loading{width:28px;height:28px;margin:35vh auto 0;border:3px solid #dcdee6;border-top-color:#235efa;border-radius:50%;animation:start-spin .8s linear infinite}
-@keyframes start-spin{to{transform:rotate(360deg)}}`
+@keyframes start-spin{to{transform:rotate(360deg)}}
+#offline-note{position:fixed;z-index:3000;left:12px;right:12px;bottom:calc(60px + env(safe-area-inset-bottom,0px));margin:0 auto;max-width:516px;box-sizing:border-box;padding:8px 12px;border-radius:8px;background:#fff4e5;color:#8a4b00;font-size:13px;line-height:1.4;text-align:center;box-shadow:0 2px 8px rgba(0,0,0,.15)}
+#offline-note[hidden]{display:none}`
 
 /**
  * Writes the first frame into index.html in place of its mark, and the start's stylesheets inline
@@ -141,13 +152,15 @@ export function prerenderFirstFrame(startStyles: (bundle: Bundle) => string[], e
           page = page.replace(link, '$& disabled')
         }
         const styles = sheets.map((file) => text(bundle[file]?.source)).join('\n')
-        const bars = JSON.stringify(startBars).replace(/</g, '\\u003c')
+        const { [entryRoute]: _entry, ...linked } = startBars
+        const bars = JSON.stringify(linked).replace(/</g, '\\u003c')
         if (!page.includes(FIRST_FRAME_MARK)) throw new Error(`index.html has no ${FIRST_FRAME_MARK}`)
         return page
+          .replace('</body>', `  <p id="offline-note" role="status" hidden>${OFFLINE_TEXT}</p>\n  </body>`)
           .replace('</head>', `  <style>${styles}\n${START_STYLE}</style>\n  </head>`)
           .replace(
             FIRST_FRAME_MARK,
-            `<div id="start-screen" data-entry="${entryRoute}">${frame}</div>` +
+            `<div id="start-screen">${frame}</div>` +
               `<script type="application/json" id="start-bars">${bars}</script>` +
               START_LINK +
               `<script>${(await minify('start.js', START_SCRIPT, {})).code.trim()}</script>`,
