@@ -18,7 +18,15 @@ import {
 
 /** Until the service worker of the page's origin is active (it registers once the app has taken over). */
 const workerActive = (page: import('playwright-core').Page) =>
-  page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state))
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!
+    if (worker.state !== 'activated') {
+      await new Promise((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && done(0)),
+      )
+    }
+    return worker.state
+  })
 
 describe('the first frame and the offline cache', () => {
   const b = useBrowser()
@@ -70,7 +78,7 @@ describe('the first frame and the offline cache', () => {
       await held
       await route.continue()
     })
-    await page.goto(appUrl())
+    await page.goto(appUrl(), { waitUntil: 'commit' })
     await page.locator('.app-tab-bar .tab', { hasText: '我的' }).click()
     release()
     await page.locator('#start-screen').waitFor({ state: 'detached' })

@@ -156,7 +156,7 @@ export function prerenderFirstFrame(startStyles: (bundle: Bundle) => string[], e
         const bars = JSON.stringify(linked).replace(/</g, '\\u003c')
         if (!page.includes(FIRST_FRAME_MARK)) throw new Error(`index.html has no ${FIRST_FRAME_MARK}`)
         return page
-          .replace('</body>', `  <p id="offline-note" role="status" hidden>${OFFLINE_TEXT}</p>\n  </body>`)
+          .replace('<body>', `<body>\n    <p id="offline-note" role="status" hidden>${OFFLINE_TEXT}</p>`)
           .replace('</head>', `  <style>${styles}\n${START_STYLE}</style>\n  </head>`)
           .replace(
             FIRST_FRAME_MARK,
