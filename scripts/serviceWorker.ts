@@ -31,16 +31,18 @@ const NEXT_START = `self.addEventListener('fetch', (event) => {
         const page = await caches.match(new URL('index.html', self.registration.scope).href, { ignoreSearch: true })
         return page || fetch(event.request)
       }
-      await new Promise((activated) => {
-        waiting.addEventListener('statechange', () => waiting.state === 'activated' && activated())
-        waiting.postMessage({ type: 'SKIP_WAITING' })
-      })
-      return new Response('<!doctype html><script>location.reload()</script>', {
+      waiting.postMessage({ type: 'SKIP_WAITING' })
+      // The new worker cannot take over while this answer is pending: the page waits for it, then
+      // loads again (at the same address, deep link included).
+      return new Response(RELOAD_WHEN_TAKEN, {
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
       })
     }),
   )
 })
+const RELOAD_WHEN_TAKEN = '<!doctype html><meta name="viewport" content="width=device-width"><script>' +
+  'const go = () => navigator.serviceWorker.getRegistration().then((r) => (r && r.waiting ? setTimeout(go, 50) : location.reload()));' +
+  'go()</script>'
 `
 
 /** The installed app's icons and the worker's start step, as files of the build. */
