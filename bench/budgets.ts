@@ -3,7 +3,11 @@
 import type { LoadedFile } from './lib'
 
 export interface Measured {
+  /** Script files of the start. */
   startJsGzip: number
+  /** The page's own start script (inline): what runs before the app's code has arrived. */
+  startInlineJsGzip?: number
+  /** Stylesheets of the start, those written into the page included. */
   startCssGzip: number
   /** Cold start (4× CPU, loopback), paired ratios. */
   coldOverBare?: number
@@ -46,6 +50,13 @@ const ratio = (key: keyof Measured, max: number, text: string): Budget => ({
 
 export const BUDGETS: Budget[] = [
   { key: 'startJsGzip', max: 45 * KB, inclusive: true, text: 'start JS ≤ 45 KB gzip', show: kb },
+  {
+    key: 'startInlineJsGzip',
+    max: 1 * KB,
+    inclusive: true,
+    text: "the page's inline start script ≤ 1 KB gzip",
+    show: kb,
+  },
   { key: 'startCssGzip', max: 8 * KB, inclusive: true, text: 'start CSS ≤ 8 KB gzip', show: kb },
   ratio('coldOverBare', 1.45, 'cold start ≤ 1.45× bare Vue'),
   ratio('coldOverVant', 0.85, 'cold start ≤ 0.85× Vant page'),
@@ -110,8 +121,17 @@ function describe(b: Budget, v: number, intervals: Intervals): string {
   return i ? `${b.show(v)} (95 % ${b.show(i.lo)}–${b.show(i.hi)})` : b.show(v)
 }
 
-/** What the start loads of one kind (what is asked for after the start is left out). */
+/**
+ * What the start loads of one kind: files, and for styles those written into the page too (what
+ * is asked for after the start is left out). The page's inline script is `inlineScriptOf`.
+ */
 export function sizeOf(files: LoadedFile[], kind: 'js' | 'css') {
-  const of = files.filter((f) => f.kind === kind && !f.afterStart)
+  const of = files.filter((f) => f.kind === kind && !f.afterStart && !(kind === 'js' && f.inline))
+  return { raw: of.reduce((n, f) => n + f.raw, 0), gzip: of.reduce((n, f) => n + f.gzip, 0) }
+}
+
+/** The page's own inline start script. */
+export function inlineScriptOf(files: LoadedFile[]) {
+  const of = files.filter((f) => f.kind === 'js' && f.inline)
   return { raw: of.reduce((n, f) => n + f.raw, 0), gzip: of.reduce((n, f) => n + f.gzip, 0) }
 }

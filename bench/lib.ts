@@ -332,6 +332,8 @@ export interface LoadedFile {
   eager: boolean
   /** Asked for after the page's load event: not part of the start (the service worker's registration). */
   afterStart?: boolean
+  /** Written into the page itself (index.html), not a file of its own. */
+  inline?: boolean
 }
 
 /** The inline scripts (data blocks aside) and styles of a page, as the start's files. */
@@ -350,6 +352,7 @@ export function inlineFiles(html: string): LoadedFile[] {
         raw: bytes.length,
         gzip: gzipSize(bytes),
         eager: false,
+        inline: true,
       })
     }
   }

@@ -1,7 +1,7 @@
 // `npm run bench:size`: only the size budget of a fresh start at the home tab (JS and CSS, gzip),
 // from the browser's network log. Sizes do not depend on the machine, so CI can run this alone.
 import { buildAll, kb, startBench, startLoads } from './lib'
-import { checkBudgets, sizeOf } from './budgets'
+import { checkBudgets, inlineScriptOf, sizeOf } from './budgets'
 
 const dirs = await buildAll(['app'])
 const bench = await startBench({ app: dirs.app })
@@ -13,8 +13,15 @@ try {
     )
   const js = sizeOf(loads, 'js')
   const css = sizeOf(loads, 'css')
-  console.log(`fresh start at the home tab: JS ${kb(js.gzip)} gzip, CSS ${kb(css.gzip)} gzip`)
-  const broken = checkBudgets({ startJsGzip: js.gzip, startCssGzip: css.gzip })
+  const inline = inlineScriptOf(loads)
+  console.log(
+    `fresh start at the home tab: JS ${kb(js.gzip)} gzip in files (${js.gzip} bytes) and ${kb(inline.gzip)} inline in the page, CSS ${kb(css.gzip)} gzip`,
+  )
+  const broken = checkBudgets({
+    startJsGzip: js.gzip,
+    startInlineJsGzip: inline.gzip,
+    startCssGzip: css.gzip,
+  })
   for (const b of broken) console.log(`BUDGET BROKEN: ${b}`)
   if (!broken.length) console.log('size budget holds')
   process.exitCode = broken.length ? 1 : 0

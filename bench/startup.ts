@@ -22,7 +22,7 @@ import {
   type StartTimes,
   type Target,
 } from './lib'
-import { budgetLines, checkBudgets, sizeOf, type Intervals, type Measured } from './budgets'
+import { budgetLines, checkBudgets, inlineScriptOf, sizeOf, type Intervals, type Measured } from './budgets'
 import { LONG_LIST, measureHeap, measureLongList, measurePush, type Timed } from './screens'
 import { median, pairedRatio, summary as stats, type Ratio, type Summary as Stats } from './stats'
 
@@ -123,8 +123,9 @@ try {
   for (const t of TARGETS) {
     const js = sizeOf(loads[t], 'js')
     const css = sizeOf(loads[t], 'css')
+    const inline = inlineScriptOf(loads[t])
     out(
-      `fresh start of ${t === 'app' ? 'the app (home tab)' : t === 'bare' ? 'the bare Vue page' : 'the Vant page'} loads: JS ${kb(js.raw)} (${kb(js.gzip)} gzip), CSS ${kb(css.raw)} (${kb(css.gzip)} gzip)`,
+      `fresh start of ${t === 'app' ? 'the app (home tab)' : t === 'bare' ? 'the bare Vue page' : 'the Vant page'} loads: JS ${kb(js.raw)} (${kb(js.gzip)} gzip)${inline.raw ? ` and ${kb(inline.gzip)} gzip inline in the page` : ''}, CSS ${kb(css.raw)} (${kb(css.gzip)} gzip)`,
     )
     if (t === 'app') {
       for (const f of loads.app)
@@ -193,6 +194,7 @@ try {
   }
   const measured: Measured = {
     startJsGzip: sizeOf(loads.app, 'js').gzip,
+    startInlineJsGzip: inlineScriptOf(loads.app).gzip,
     startCssGzip: sizeOf(loads.app, 'css').gzip,
     coldOverBare: ratios[COLD.name].bare.median,
     coldOverVant: ratios[COLD.name].vant.median,
