@@ -59,9 +59,37 @@ function serviceWorkerFiles(): Plugin {
   }
 }
 
+/**
+ * The dev server shares its address with `npm start`: a worker a built app left there would keep
+ * serving that build. Here the worker's address answers a worker that removes itself and reloads
+ * its pages, so they reach the dev server again.
+ */
+function noWorkerInDev(): Plugin {
+  const retire = `self.addEventListener('install', () => self.skipWaiting())
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    self.registration.unregister().then(() => self.clients.matchAll({ type: 'window' }))
+      .then((pages) => pages.forEach((page) => page.navigate(page.url))),
+  )
+})
+`
+  return {
+    name: 'velunra:no-service-worker-in-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
+        res.setHeader('Cache-Control', 'no-store')
+        res.end(retire)
+      })
+    },
+  }
+}
+
 export function serviceWorker(): Plugin[] {
   return [
     serviceWorkerFiles(),
+    noWorkerInDev(),
     ...VitePWA({
       // The page registers the worker itself, once the app has taken over (scripts/prerender.ts).
       injectRegister: false,
