@@ -71,6 +71,9 @@ const text = (source: string | Uint8Array | undefined) =>
  * - a tap on the frame before the app has taken over is handed on to the same element of the app
  *   once it has (the app draws the same markup);
  * - the page says when the device is offline (the service worker's cache still starts the app);
+ * - the app's code starts after the first frame has been drawn: fetched (and compiled) meanwhile,
+ *   as the page preloads it, but run only then, so a start whose code is at hand already (from the
+ *   cache) does not hold the frame back while it runs;
  * - once the app has taken over, the service worker is registered: after the start, not part of it.
  * Minified into the page.
  */
@@ -89,6 +92,17 @@ const START_SCRIPT = `(() => {
     } else bar.remove()
     start.replaceChildren(frame)
   }
+  let started
+  const run = () => {
+    if (started) return
+    started = d.createElement('script')
+    started.type = 'module'
+    started.src = start.dataset.app
+    d.head.append(started)
+  }
+  requestAnimationFrame(run)
+  // A page opened in the background draws no frame until it is shown.
+  setTimeout(run, 200)
   const offline = () => (d.getElementById('offline-note').hidden = navigator.onLine)
   offline()
   addEventListener('online', offline)
@@ -155,12 +169,16 @@ export function prerenderFirstFrame(startStyles: (bundle: Bundle) => string[], e
         const { [entryRoute]: _entry, ...linked } = startBars
         const bars = JSON.stringify(linked).replace(/</g, '\\u003c')
         if (!page.includes(FIRST_FRAME_MARK)) throw new Error(`index.html has no ${FIRST_FRAME_MARK}`)
+        // The app's entry script becomes a preload; the start script runs it after the first frame.
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page)
+        if (!entry) throw new Error('index.html has no entry script')
+        page = page.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
         return page
           .replace('<body>', `<body>\n    <p id="offline-note" role="status" hidden>${OFFLINE_TEXT}</p>`)
           .replace('</head>', `  <style>${styles}\n${START_STYLE}</style>\n  </head>`)
           .replace(
             FIRST_FRAME_MARK,
-            `<div id="start-screen">${frame}</div>` +
+            `<div id="start-screen" data-app="${entry[1]}">${frame}</div>` +
               `<script type="application/json" id="start-bars">${bars}</script>` +
               START_LINK +
               `<script>${(await minify('start.js', START_SCRIPT, {})).code.trim()}</script>`,

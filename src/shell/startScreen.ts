@@ -7,7 +7,7 @@ let live: Element
 
 /** Where the app mounts: a fresh #app while the first frame is shown, else the page's own. */
 export function appRoot(): Element {
-  return (live = (document.getElementById('start-screen') ? shown().cloneNode() : shown()) as Element)
+  return (live = document.getElementById('start-screen') ? (shown().cloneNode() as Element) : shown())
 }
 
 /** The app's first page has rendered (or failed to load): it takes the first frame's place. */
