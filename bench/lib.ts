@@ -369,7 +369,10 @@ export async function startLoads(bench: Bench, target: Target): Promise<LoadedFi
   const seen: Promise<LoadedFile | null>[] = []
   let loaded = false
   let page: Promise<LoadedFile[]> = Promise.resolve([])
+  // Asked for after the load event (by the request's time, not its answer's).
+  const late = new WeakSet<object>()
   fresh.page.on('load', () => (loaded = true))
+  fresh.page.on('request', (req) => loaded && late.add(req))
   fresh.page.on('response', (res) => {
     const type = res.request().resourceType()
     if (type === 'document' && res.url() === bench.urls[target]) {
@@ -377,7 +380,7 @@ export async function startLoads(bench: Bench, target: Target): Promise<LoadedFi
       return
     }
     if (type !== 'script' && type !== 'stylesheet') return
-    const afterStart = loaded
+    const afterStart = late.has(res.request())
     seen.push(
       res.body().then(
         (body) => ({

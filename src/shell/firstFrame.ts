@@ -11,9 +11,7 @@ import { memoryStore } from '@/platform/web/storage'
 import App from './App.vue'
 import { routeByPath, routeInfo } from './frame'
 import { ENTRY_ROUTE, APP_NAME, APP_VERSION } from './config'
-import { ROUTES } from './routes'
-import { ROUTE_OPTIONS } from './routeOptions'
-import { hostStores } from './store/host'
+import { ROUTE_TABLE } from './routeTable'
 import { installServices } from './startServices'
 
 const never = () => new Promise<never>(() => {})
@@ -44,7 +42,6 @@ export async function renderFirstFrame(): Promise<string> {
   // The frame draws once the first page's code is there, as in the browser.
   await routeByPath.get(ENTRY_ROUTE)!.load()
   const app = createSSRApp(App)
-  hostStores(app, 'App')
   installServices(app)
   return renderToString(app)
 }
@@ -58,11 +55,10 @@ export type StartBar = string | [title: string, background: string, color: strin
 
 export function startBars(): Record<string, StartBar> {
   const bars: Record<string, StartBar> = {}
-  for (const route of ROUTES) {
-    const o = { ...route, ...ROUTE_OPTIONS[route.path] }
+  for (const [path, o] of Object.entries(ROUTE_TABLE)) {
     const title = o.title || APP_NAME
     // As the page host colours its bar.
-    bars[route.path] = o.ownTitleBar
+    bars[path] = o.ownTitleBar
       ? null
       : o.barColor
         ? [title, o.barColor, o.whiteText ? '#ffffff' : '#000000']
