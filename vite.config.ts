@@ -7,6 +7,8 @@ import pkg from './package.json' with { type: 'json' }
 import { cspPlugin } from './scripts/csp.ts'
 import { startRoutes } from './scripts/startRoutes.ts'
 import { ENTRY_ROUTE } from './src/shell/routeNames.ts'
+import { isFirstFrameBuild, prerenderFirstFrame } from './scripts/prerender.ts'
+import { serviceWorker } from './scripts/serviceWorker.ts'
 
 const ENTRY_PAGE = `src/${ENTRY_ROUTE}.vue`
 
@@ -80,7 +82,14 @@ function startChunks(bundle: Bundle) {
     chunk.viteMetadata?.importedCss.forEach((css) => styles.includes(css) || styles.push(css))
   }
   if (entry) visit(entry.fileName)
-  return { main: [...loadedWithMain].filter((f): f is string => !!f), entryPage, entryStyles: styles }
+  const mainStyles = [...(main?.viteMetadata?.importedCss ?? [])]
+  return {
+    main: [...loadedWithMain].filter((f): f is string => !!f),
+    entryPage,
+    entryStyles: styles,
+    /** Every stylesheet of the start, in the order the page applies them. */
+    startStyles: [...mainStyles, ...styles.filter((s) => !mainStyles.includes(s))],
+  }
 }
 
 /**
@@ -159,6 +168,9 @@ export default defineConfig({
     iconBaseRulesYield(),
     preloadEntryPage(),
     compileStartChunksEagerly(),
+    prerenderFirstFrame((bundle) => startChunks(bundle as Bundle).startStyles, ENTRY_ROUTE),
+    // The render of the first frame (a build for Node) has no page to cache.
+    isFirstFrameBuild() ? [] : serviceWorker(),
     // Last, so the policy's hashes cover the page as built.
     cspPlugin(),
   ],

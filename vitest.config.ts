@@ -16,6 +16,7 @@ export default defineConfig({
       'sandbox/**/*.test.ts',
       'scripts/**/*.test.ts',
       'eslint-rules/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],

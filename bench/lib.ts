@@ -124,16 +124,21 @@ export interface Profile {
   cpu: number
   /** Round trip in ms and throughput in bytes per second; absent: loopback as it is. */
   network?: { latency: number; down: number; up: number }
+  /** A repeat start: the context has loaded the page once (service worker installed, caches warm). */
+  warm?: boolean
 }
 
-export const PROFILES: Profile[] = [
-  { name: '4× CPU', cpu: 4 },
-  {
-    name: '4× CPU, slow network',
-    cpu: 4,
-    network: { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 },
-  },
-]
+const SLOW_NETWORK = { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 }
+
+export const COLD: Profile = { name: 'cold, 4× CPU', cpu: 4 }
+export const SLOW: Profile = { name: 'slow network, 4× CPU', cpu: 4, network: SLOW_NETWORK }
+export const WARM: Profile = {
+  name: 'warm from cache, slow network',
+  cpu: 4,
+  network: SLOW_NETWORK,
+  warm: true,
+}
+export const PROFILES: Profile[] = [COLD, SLOW, WARM]
 
 export interface Fresh {
   context: BrowserContext
@@ -141,8 +146,12 @@ export interface Fresh {
   cdp: CDPSession
 }
 
-/** A fresh context (empty cache), throttled as the profile says; the app's one starts signed in. */
-export async function freshPage(bench: Bench, target: Target, profile?: Profile): Promise<Fresh> {
+/** A fresh context (empty cache); the app's one starts signed in. */
+export async function freshContext(
+  bench: Bench,
+  target: Target,
+  { tap = false } = {},
+): Promise<BrowserContext> {
   const context = await bench.browser.newContext({
     viewport: PHONE,
     isMobile: true,
@@ -154,7 +163,12 @@ export async function freshPage(bench: Bench, target: Target, profile?: Profile)
       content: `if (!localStorage.getItem('userId')) for (const [k, v] of Object.entries(${JSON.stringify(bench.member)})) localStorage.setItem(k, v)`,
     })
   }
-  await context.addInitScript({ content: watchFirstFrame(READY[target]) })
+  await context.addInitScript({ content: startProbe(READY[target], tap ? TAP[target] : null) })
+  return context
+}
+
+/** A page of the context, throttled as the profile says. */
+export async function throttledPage(context: BrowserContext, profile?: Profile): Promise<Fresh> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (profile) {
@@ -172,49 +186,141 @@ export async function freshPage(bench: Bench, target: Target, profile?: Profile)
   return { context, page, cdp }
 }
 
+/** A fresh context (empty cache), throttled as the profile says; the app's one starts signed in. */
+export async function freshPage(bench: Bench, target: Target, profile?: Profile): Promise<Fresh> {
+  return throttledPage(await freshContext(bench, target), profile)
+}
+
+/**
+ * A tap on a tab, and how to tell it worked: the app's "我的" tab (the address follows the tab at
+ * once; the tab's own code may still be on its way), the Vant page's second tab. The bare page
+ * has no tabs.
+ */
+export const TAP: Record<Target, { tap: string; worked: string } | null> = {
+  app: { tap: '.app-tab-bar .tab:nth-child(4)', worked: 'pages/index/mine' },
+  bare: null,
+  vant: {
+    tap: '.van-tabbar-item:nth-child(2)',
+    worked: '.van-tabbar-item:nth-child(2).van-tabbar-item--active',
+  },
+}
+
 declare global {
   interface Window {
-    __benchFirstFrame?: Promise<number>
+    __bench?: {
+      frame: Promise<number>
+      tap: Promise<number | null>
+      shifts: [number, number, boolean][]
+    }
   }
 }
 
 /**
- * Runs in the page before its own scripts: resolves `__benchFirstFrame` with the time (ms since
- * navigation start) of the first frame drawn after all selectors are in the document, taken in the
- * first task after that frame's animation callback (a user-blocking task, so the page's own queued
- * tasks do not run first), i.e. once the frame has been drawn.
+ * Runs in the page before its own scripts. `frame` resolves with the time (ms since navigation
+ * start) of the first frame drawn after all selectors are in the document, taken in the first task
+ * after that frame's animation callback (a user-blocking task, so the page's own queued tasks do
+ * not run first), i.e. once the frame has been drawn. `tap` (when asked for) then taps the tab every
+ * 16 ms until a tap works and resolves with that time. `shifts` gathers the layout shifts.
  * (Plain text, so the Node side's transpiler adds nothing the page lacks.)
  */
-const watchFirstFrame = (selectors: string[]) => `
-  window.__benchFirstFrame = new Promise((resolve) => {
-    const selectors = ${JSON.stringify(selectors)}
-    const ready = () => selectors.every((s) => document.querySelector(s))
-    const observer = new MutationObserver(() => {
-      if (!ready()) return
-      observer.disconnect()
-      requestAnimationFrame(() => {
-        // The first task after the frame, ahead of the fetch answers and timers already queued.
-        if (window.scheduler && scheduler.postTask) {
-          scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' })
-        } else {
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => resolve(performance.now())
-          channel.port2.postMessage(0)
-        }
+const startProbe = (selectors: string[], tap: { tap: string; worked: string } | null) => `
+  window.__bench = (() => {
+    const shifts = []
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) shifts.push([e.startTime, e.value, e.hadRecentInput])
+      }).observe({ type: 'layout-shift', buffered: true })
+    } catch {}
+    const frame = new Promise((resolve) => {
+      const selectors = ${JSON.stringify(selectors)}
+      const ready = () => selectors.every((s) => document.querySelector(s))
+      const drawn = () =>
+        requestAnimationFrame(() => {
+          // The first task after the frame, ahead of the fetch answers and timers already queued.
+          if (window.scheduler && scheduler.postTask) {
+            scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' })
+          } else {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => resolve(performance.now())
+            channel.port2.postMessage(0)
+          }
+        })
+      const observer = new MutationObserver(() => {
+        if (!ready()) return
+        observer.disconnect()
+        drawn()
       })
+      observer.observe(document, { childList: true, subtree: true })
     })
-    observer.observe(document, { childList: true, subtree: true })
-  })`
+    const spec = ${JSON.stringify(tap)}
+    const tapped = !spec
+      ? Promise.resolve(null)
+      : frame.then(
+          () =>
+            new Promise((resolve) => {
+              const worked = () =>
+                spec.worked.startsWith('.') ? !!document.querySelector(spec.worked) : location.hash.includes(spec.worked)
+              const attempt = () => {
+                if (worked()) return resolve(performance.now())
+                document.querySelector(spec.tap)?.click()
+                if (worked()) return resolve(performance.now())
+                setTimeout(attempt, 16)
+              }
+              attempt()
+              setTimeout(() => resolve(null), 15000)
+            }),
+        )
+    return { frame, tap: tapped, shifts }
+  })()`
 
-/** Opens a target in a fresh context and answers the first frame's time since navigation start. */
-export async function coldStart(bench: Bench, target: Target, profile: Profile): Promise<number> {
-  const fresh = await freshPage(bench, target, profile)
+export interface StartTimes {
+  /** First frame with the page's content, ms since navigation start. */
+  frame: number
+  /** When a tap on a tab first worked (absent on the bare page and on warm starts). */
+  tap?: number
+  /** Layout shift of the start: until the tap worked, or the first second after the first frame. */
+  shift: number
+}
+
+/** Opens a target in a fresh context (or, warm, in one that has loaded it before) and times it. */
+export async function coldStart(bench: Bench, target: Target, profile: Profile): Promise<StartTimes> {
+  const context = await freshContext(bench, target, { tap: !profile.warm })
   try {
-    await fresh.page.goto(bench.urls[target], { waitUntil: 'commit' })
-    return await fresh.page.evaluate(() => window.__benchFirstFrame!)
+    if (profile.warm) await primeCache(context, bench.urls[target])
+    const { page } = await throttledPage(context, profile)
+    await page.goto(bench.urls[target], { waitUntil: 'commit' })
+    const frame = await page.evaluate(() => window.__bench!.frame)
+    if (profile.warm) return { frame, shift: 0 }
+    const tap = await page.evaluate(() => window.__bench!.tap)
+    const until = tap ?? frame + 1000
+    if (tap === null) await page.waitForTimeout(Math.max(0, until - frame))
+    // The shift entries are reported a little after the frame they happened in.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+    const shifts = await page.evaluate(() => window.__bench!.shifts)
+    const shift = shifts.filter(([t, , input]) => t <= until && !input).reduce((n, [, v]) => n + v, 0)
+    return { frame, tap: tap ?? undefined, shift }
   } finally {
-    await fresh.context.close()
+    await context.close()
   }
+}
+
+/**
+ * Loads the page once, unthrottled, until the network is quiet and the page's service worker (if
+ * it registers one) is active, so the next load in the context is a repeat start.
+ */
+async function primeCache(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage()
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.evaluate(() => window.__bench!.frame)
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(async () => {
+    const sw = navigator.serviceWorker
+    if (!sw) return
+    const registration = await sw.getRegistration()
+    if (!registration) return
+    await Promise.race([sw.ready, new Promise((r) => setTimeout(r, 10000))])
+  })
+  await page.close()
 }
 
 export interface LoadedFile {
@@ -224,18 +330,57 @@ export interface LoadedFile {
   gzip: number
   /** A script that asks to be compiled eagerly, off the main thread (its first line says so). */
   eager: boolean
+  /** Asked for after the page's load event: not part of the start (the service worker's registration). */
+  afterStart?: boolean
+  /** Written into the page itself (index.html), not a file of its own. */
+  inline?: boolean
+}
+
+/** The inline scripts (data blocks aside) and styles of a page, as the start's files. */
+export function inlineFiles(html: string): LoadedFile[] {
+  const found: LoadedFile[] = []
+  for (const kind of ['script', 'style'] as const) {
+    const pattern = new RegExp(`<${kind}(\\s[^>]*)?>([\\s\\S]*?)</${kind}>`, 'gi')
+    for (const [, attrs = '', body] of html.matchAll(pattern)) {
+      if (kind === 'script' && (/\ssrc=/i.test(` ${attrs}`) || /type="application\/json"/i.test(attrs)))
+        continue
+      if (!body.trim()) continue
+      const bytes = Buffer.from(body)
+      found.push({
+        file: `index.html <${kind}>`,
+        kind: kind === 'script' ? 'js' : 'css',
+        raw: bytes.length,
+        gzip: gzipSize(bytes),
+        eager: false,
+        inline: true,
+      })
+    }
+  }
+  return found
 }
 
 /**
  * The scripts and stylesheets a fresh start of the target asks for, from the browser's network log,
- * until the first frame is drawn and the network has then been quiet for half a second.
+ * until the first frame is drawn and the network has then been quiet for half a second; with the
+ * page's inline scripts and styles. What is asked for after the load event is marked so.
  */
 export async function startLoads(bench: Bench, target: Target): Promise<LoadedFile[]> {
   const fresh = await freshPage(bench, target)
   const seen: Promise<LoadedFile | null>[] = []
+  let loaded = false
+  let page: Promise<LoadedFile[]> = Promise.resolve([])
+  // Asked for after the load event (by the request's time, not its answer's).
+  const late = new WeakSet<object>()
+  fresh.page.on('load', () => (loaded = true))
+  fresh.page.on('request', (req) => loaded && late.add(req))
   fresh.page.on('response', (res) => {
     const type = res.request().resourceType()
+    if (type === 'document' && res.url() === bench.urls[target]) {
+      page = res.text().then(inlineFiles, () => [])
+      return
+    }
     if (type !== 'script' && type !== 'stylesheet') return
+    const afterStart = late.has(res.request())
     seen.push(
       res.body().then(
         (body) => ({
@@ -244,6 +389,7 @@ export async function startLoads(bench: Bench, target: Target): Promise<LoadedFi
           raw: body.length,
           gzip: gzipSize(body),
           eager: type === 'script' && body.subarray(0, 64).toString().startsWith(EAGER_COMPILE_HINT),
+          ...(afterStart ? { afterStart } : {}),
         }),
         () => null,
       ),
@@ -251,9 +397,10 @@ export async function startLoads(bench: Bench, target: Target): Promise<LoadedFi
   })
   try {
     await fresh.page.goto(bench.urls[target], { waitUntil: 'commit' })
-    await fresh.page.evaluate(() => window.__benchFirstFrame!)
+    await fresh.page.evaluate(() => window.__bench!.frame)
     await fresh.page.waitForLoadState('networkidle')
-    return (await Promise.all(seen)).filter((f): f is LoadedFile => !!f)
+    const files = (await Promise.all(seen)).filter((f): f is LoadedFile => !!f)
+    return [...(await page), ...files]
   } finally {
     await fresh.context.close()
   }

@@ -2,46 +2,35 @@
 // and measured in the same run on this machine (a bare Vue page and a minimal Vant page), with
 // budgets that make it exit non-zero when broken. Timings are not tests: this is not in `npm test`.
 //
-//   BENCH_RUNS=15   fresh loads per page and profile (at least 15)
+//   BENCH_RUNS=25   loads per page and profile (at least 25), the three pages taking turns
 //   BENCH_PORT=5401 BENCH_SANDBOX_PORT=7201   ports of its own (the app, +1 bare, +2 Vant)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import {
   buildAll,
+  COLD,
   coldStart,
   kb,
   OUT,
   PROFILES,
+  SLOW,
   startBench,
   startLoads,
   TARGETS,
+  WARM,
   type LoadedFile,
+  type StartTimes,
   type Target,
 } from './lib'
-import { BUDGETS, checkBudgets, sizeOf } from './budgets'
+import { budgetLines, checkBudgets, inlineScriptOf, sizeOf, type Intervals, type Measured } from './budgets'
 import { LONG_LIST, measureHeap, measureLongList, measurePush, type Timed } from './screens'
+import { median, pairedRatio, summary as stats, type Ratio, type Summary as Stats } from './stats'
 
-const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15))
+// BENCH_SMOKE=1: two rounds, to try the bench itself (its figures mean nothing).
+const RUNS = process.env.BENCH_SMOKE === '1' ? 2 : Math.max(25, Number(process.env.BENCH_RUNS ?? 25))
 // BENCH_QUICK=1: cold starts and sizes only, for comparing builds (their budgets are still checked).
 const QUICK = process.env.BENCH_QUICK === '1'
 const PUSHES = 15
-
-interface Stats {
-  median: number
-  q1: number
-  q3: number
-  n: number
-}
-
-function stats(xs: number[]): Stats {
-  const s = [...xs].sort((a, b) => a - b)
-  const at = (p: number) => {
-    const i = (s.length - 1) * p
-    const lo = Math.floor(i)
-    return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo)
-  }
-  return { median: at(0.5), q1: at(0.25), q3: at(0.75), n: s.length }
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`
 const pad = (s: string, n: number) => s.padEnd(n)
@@ -56,22 +45,24 @@ try {
   const loads: Record<Target, LoadedFile[]> = { app: [], bare: [], vant: [] }
   for (const t of TARGETS) loads[t] = await startLoads(bench, t)
 
-  // Cold starts: a fresh context each time, the three pages taking turns in a rotating order.
-  const cold: Record<string, Record<Target, number[]>> = {}
-  const profiles = PROFILES
-  for (const profile of profiles) {
-    const times: Record<Target, number[]> = { app: [], bare: [], vant: [] }
-    for (let i = 0; i < RUNS; i++) {
+  // Starts: each round takes every profile and page once, the pages in a rotating order, so a slow
+  // minute of the machine falls on every figure alike and the ratios below are of loads taken
+  // side by side.
+  const starts: Record<string, Record<Target, StartTimes[]>> = {}
+  for (const p of PROFILES) starts[p.name] = { app: [], bare: [], vant: [] }
+  for (let i = 0; i < RUNS; i++) {
+    for (const profile of PROFILES) {
       for (let k = 0; k < TARGETS.length; k++) {
         const t = TARGETS[(i + k) % TARGETS.length]
-        times[t].push(await coldStart(bench, t, profile))
+        starts[profile.name][t].push(await coldStart(bench, t, profile))
       }
     }
-    cold[profile.name] = times
-    process.stdout.write(`  ${profile.name}: ${RUNS} loads each, done\n`)
+    process.stdout.write(`\r  round ${i + 1} of ${RUNS}`)
   }
+  process.stdout.write('\n')
+  const frames = (p: string, t: Target) => starts[p][t].map((s) => s.frame)
 
-  const cpu = PROFILES[0]
+  const cpu = COLD
   const push = QUICK ? [] : await measurePush(bench, cpu, PUSHES)
   const list = QUICK ? 'skipped (BENCH_QUICK)' : await measureLongList(bench, cpu)
   const heap = QUICK ? null : await measureHeap(bench)
@@ -79,42 +70,67 @@ try {
   // ---- report ----
   const lines: string[] = []
   const out = (s = '') => lines.push(s)
-  out(`Velunra start-up bench, ${new Date().toISOString()}, ${RUNS} fresh loads per page and profile`)
+  out(`Velunra start-up bench, ${new Date().toISOString()}, ${RUNS} rounds of every page and profile`)
   out(
     '(production builds; baselines built with Vite + plugin-vue defaults; first frame after content and tab bar)',
   )
   out()
+  const name = (t: Target) => (t === 'app' ? 'app' : t === 'bare' ? 'bare Vue' : 'Vant page')
+  const iv = (r: Ratio) => `${r.median.toFixed(2)}× [${r.lo.toFixed(2)}–${r.hi.toFixed(2)}]`
   out(
-    `${pad('cold start to first frame', 34)}${padL('median', 10)}${padL('q1', 10)}${padL('q3', 10)}${padL('app/bare', 10)}${padL('app/Vant', 10)}`,
+    `${pad('first frame with content', 40)}${padL('median', 10)}${padL('q1', 10)}${padL('q3', 10)}   ${pad('app/bare [95 %]', 22)}app/Vant [95 %]`,
   )
   const coldStats: Record<string, Record<Target, Stats>> = {}
-  for (const profile of profiles) {
-    const st = Object.fromEntries(TARGETS.map((t) => [t, stats(cold[profile.name][t])])) as Record<
+  const ratios: Record<string, { bare: Ratio; vant: Ratio }> = {}
+  for (const profile of PROFILES) {
+    const st = Object.fromEntries(TARGETS.map((t) => [t, stats(frames(profile.name, t))])) as Record<
       Target,
       Stats
     >
     coldStats[profile.name] = st
+    const r = {
+      bare: pairedRatio(frames(profile.name, 'app'), frames(profile.name, 'bare')),
+      vant: pairedRatio(frames(profile.name, 'app'), frames(profile.name, 'vant')),
+    }
+    ratios[profile.name] = r
     for (const t of TARGETS) {
-      const ratios =
-        t === 'app'
-          ? `${padL((st.app.median / st.bare.median).toFixed(2) + '×', 10)}${padL((st.app.median / st.vant.median).toFixed(2) + '×', 10)}`
-          : ''
+      const right = t === 'app' ? `   ${pad(iv(r.bare), 22)}${iv(r.vant)}` : ''
       out(
-        `${pad(`  ${profile.name}: ${t === 'app' ? 'app' : t === 'bare' ? 'bare Vue' : 'Vant page'}`, 34)}${padL(ms(st[t].median), 10)}${padL(ms(st[t].q1), 10)}${padL(ms(st[t].q3), 10)}${ratios}`,
+        `${pad(`  ${profile.name}: ${name(t)}`, 40)}${padL(ms(st[t].median), 10)}${padL(ms(st[t].q1), 10)}${padL(ms(st[t].q3), 10)}${right}`,
       )
     }
+  }
+  // The app's repeat start against its own first starts, pair by pair.
+  const warmOverSlow = pairedRatio(frames(WARM.name, 'app'), frames(SLOW.name, 'app'))
+  const warmOverCold = pairedRatio(frames(WARM.name, 'app'), frames(COLD.name, 'app'))
+  out(`  app warm / app cold on the slow network: ${iv(warmOverSlow)}`)
+  out(`  app warm on the slow network / app cold on loopback: ${iv(warmOverCold)}`)
+  out()
+  // Layout shift and the first tap that works, on the first starts.
+  const shiftOf = (p: string, t: Target) => median(starts[p][t].map((s) => s.shift))
+  const taps = (p: string, t: Target) => starts[p][t].map((s) => s.tap ?? NaN)
+  for (const profile of [COLD, SLOW]) {
+    const app = stats(taps(profile.name, 'app'))
+    const vant = stats(taps(profile.name, 'vant'))
+    out(
+      `${profile.name}: a tap on a tab works after ${ms(app.median)} (q1 ${ms(app.q1)}, q3 ${ms(app.q3)}), Vant page ${ms(vant.median)}, app/Vant ${iv(pairedRatio(taps(profile.name, 'app'), taps(profile.name, 'vant')))}`,
+    )
+    out(
+      `${' '.repeat(profile.name.length)}  layout shift of the start (median): app ${shiftOf(profile.name, 'app').toFixed(3)}, bare Vue ${shiftOf(profile.name, 'bare').toFixed(3)}, Vant page ${shiftOf(profile.name, 'vant').toFixed(3)}; app worst ${Math.max(...starts[profile.name].app.map((s) => s.shift)).toFixed(3)}`,
+    )
   }
   out()
   for (const t of TARGETS) {
     const js = sizeOf(loads[t], 'js')
     const css = sizeOf(loads[t], 'css')
+    const inline = inlineScriptOf(loads[t])
     out(
-      `fresh start of ${t === 'app' ? 'the app (home tab)' : t === 'bare' ? 'the bare Vue page' : 'the Vant page'} loads: JS ${kb(js.raw)} (${kb(js.gzip)} gzip), CSS ${kb(css.raw)} (${kb(css.gzip)} gzip)`,
+      `fresh start of ${t === 'app' ? 'the app (home tab)' : t === 'bare' ? 'the bare Vue page' : 'the Vant page'} loads: JS ${kb(js.raw)} (${kb(js.gzip)} gzip)${inline.raw ? ` and ${kb(inline.gzip)} gzip inline in the page` : ''}, CSS ${kb(css.raw)} (${kb(css.gzip)} gzip)`,
     )
     if (t === 'app') {
       for (const f of loads.app)
         out(
-          `    ${pad(f.file, 48)}${padL(kb(f.raw), 10)}${padL(kb(f.gzip), 10)} gzip${f.eager ? '  compiled eagerly' : ''}`,
+          `    ${pad(f.file, 48)}${padL(kb(f.raw), 10)}${padL(kb(f.gzip), 10)} gzip${f.eager ? '  compiled eagerly' : ''}${f.afterStart ? '  after the start' : ''}`,
         )
     }
   }
@@ -166,8 +182,9 @@ try {
     when: new Date().toISOString(),
     runs: RUNS,
     profiles: PROFILES,
-    cold: coldStats,
-    coldSamples: cold,
+    starts: coldStats,
+    ratios: { ...ratios, warmOverSlow, warmOverCold },
+    samples: starts,
     loads,
     push: push.map((p) => ({ route: p.route, cold: p.cold, warm: summarize(p.warm) })),
     longList:
@@ -175,18 +192,32 @@ try {
     heap,
     notMeasured,
   }
-  const broken = checkBudgets({
+  const measured: Measured = {
     startJsGzip: sizeOf(loads.app, 'js').gzip,
+    startInlineJsGzip: inlineScriptOf(loads.app).gzip,
     startCssGzip: sizeOf(loads.app, 'css').gzip,
-    appOverVant: coldStats[cpu.name].app.median / coldStats[cpu.name].vant.median,
-    appOverBare: coldStats[cpu.name].app.median / coldStats[cpu.name].bare.median,
+    coldOverBare: ratios[COLD.name].bare.median,
+    coldOverVant: ratios[COLD.name].vant.median,
+    slowOverVant: ratios[SLOW.name].vant.median,
+    warmOverSlow: warmOverSlow.median,
+    warmOverCold: warmOverCold.median,
+    layoutShift: Math.max(shiftOf(COLD.name, 'app'), shiftOf(SLOW.name, 'app')),
     pushScriptMs: push.length ? Math.max(...push.map((p) => summarize(p.warm).scriptMs.median)) : undefined,
     appendScriptMs: typeof list === 'string' ? undefined : summarize(list.appends).scriptMs.median,
     // A leak shows in the JS data; the engine's compiled code grows for a while as screens warm up.
     heapGrowth: heap?.screens.length ? heap.dataGrowth : undefined,
-  })
+  }
+  const intervals: Intervals = {
+    coldOverBare: ratios[COLD.name].bare,
+    coldOverVant: ratios[COLD.name].vant,
+    slowOverVant: ratios[SLOW.name].vant,
+    warmOverSlow,
+    warmOverCold,
+  }
+  const broken = checkBudgets(measured, intervals)
   out()
-  out(`budgets: ${BUDGETS.map((b) => b.text).join('; ')}`)
+  out('budgets (timings judged by the median; the 95 % interval beside):')
+  for (const l of budgetLines(measured, intervals)) out(`  ${l}`)
   for (const b of broken) out(`BUDGET BROKEN: ${b}`)
   if (!broken.length) out('all budgets hold')
 

@@ -119,7 +119,8 @@ async function keyIn(page: Page, sheet: Locator, password: string, by: Keying) {
 async function withdrawToCard(page: Page, amount: string, password: string, by: Keying = 'touch') {
   await openApp(page, 'pagesCard/mine/withdraw')
   const top = topPage(page)
-  await expect.poll(() => top.locator('.balance span').innerText()).not.toBe('可提现余额 ¥ 0.0')
+  // Loaded: an amount, not the zero or the "--" shown before the answer.
+  await expect.poll(() => top.locator('.balance span').innerText()).toMatch(/¥ [1-9]\d*\.\d\d$/)
   const before = await top.locator('.balance span').innerText()
   await top.getByText('提现到').click()
   await page.locator('.van-action-sheet__item', { hasText: '银行卡' }).click()

@@ -22,6 +22,8 @@ function servers() {
 
 export const appUrl = () => servers().appUrl
 export const sandboxUrl = () => servers().sandboxUrl
+/** This file's sandbox, for a test that serves the app from a second origin of its own. */
+export const sandboxHandle = () => servers().sandbox
 
 beforeAll(async () => {
   // The sandbox answers (CORS) this file's app server only; its origin is known once it runs.

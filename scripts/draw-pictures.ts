@@ -184,6 +184,13 @@ const logo = `
 <path d="M78 80 L120 172 L162 80" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/>
 `
 
+// The installed app's icon: the logo; the maskable one fills its square and keeps the mark inside
+// the middle 80 %, which every launcher's mask leaves whole.
+const logoMark = logo.replace(/<rect width="240" height="240" rx="56" fill="url\(#lg\)"\/>/, '')
+const maskableLogo = `${logoMark.slice(0, logoMark.indexOf('</defs>') + 7)}
+<rect width="240" height="240" fill="url(#lg)"/>
+<g transform="translate(24 24) scale(.8)">${logoMark.slice(logoMark.indexOf('</defs>') + 7)}</g>`
+
 // Top-to-bottom gradient: rows of one colour keep this large PNG small (a diagonal one is ~7x the bytes).
 const homeBg = `
 <defs>
@@ -434,6 +441,9 @@ const pictures: Picture[] = [
   icon48('tabbar/user.png', 81, tabMine(false)),
   icon48('tabbar/user-active.png', 81, tabMine(true)),
   { file: 'logo.png', width: 240, height: 240, body: logo },
+  { file: 'icons/app-192.png', width: 192, height: 192, body: logo, viewBox: '0 0 240 240' },
+  { file: 'icons/app-512.png', width: 512, height: 512, body: logo, viewBox: '0 0 240 240' },
+  { file: 'icons/app-maskable-512.png', width: 512, height: 512, body: maskableLogo, viewBox: '0 0 240 240' },
   { file: 'images/home_bg.png', width: 750, height: 520, body: homeBg },
   icon48('images/kj.png', 96, entryQuick),
   icon48('images/al.png', 96, entryAlipay),

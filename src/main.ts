@@ -8,6 +8,7 @@ import { installServices } from '@/shell/startServices'
 import { configureClients } from '@/shell/clients'
 import { ENTRY_ROUTE } from '@/shell/config'
 import { TAB_BAR } from '@/shell/tabBar'
+import { appRoot } from '@/shell/startScreen'
 import '@/shell/global.css'
 
 installPlatform(webPlatform(routeInfo))
@@ -15,7 +16,7 @@ installPlatform(webPlatform(routeInfo))
 const app = createApp(App)
 configureClients()
 installServices(app)
-app.mount('#app')
+app.mount(appRoot())
 
 startNavigation(
   ENTRY_ROUTE,

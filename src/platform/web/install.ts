@@ -25,4 +25,22 @@ export async function installWebPackage(filePath: string): Promise<void> {
     throw { code: -3, message: '不是本应用的安装包' } satisfies InstallFailure
   }
   localStorage.setItem(APPLIED_UPDATE, pkg.version)
+  await newBuildInstalled()
+}
+
+/**
+ * A new build of the app's files, when one has been deployed, is fetched into the offline cache
+ * now, while the member reads the restart question: the restart then starts it. (Without a
+ * service worker, or when the check fails, the restart simply loads what the server has.)
+ */
+async function newBuildInstalled(): Promise<void> {
+  const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined)
+  if (!registration) return
+  await registration.update().catch(() => undefined)
+  const installing = registration.installing
+  if (!installing) return
+  await new Promise<void>((done) => {
+    installing.addEventListener('statechange', () => installing.state !== 'installing' && done())
+    setTimeout(done, 15000)
+  })
 }

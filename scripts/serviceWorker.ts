@@ -1,0 +1,132 @@
+// The offline cache: a service worker (Workbox, through vite-plugin-pwa) precaches the build, so a
+// repeat start loads no script or style from the network and an offline start still shows the app.
+// Service calls go to the services' own origins and are never cached (no runtime caching at all).
+//
+// A new build never replaces the running one: its worker installs and waits. It is taken at a
+// start: when the app is opened again (the waiting worker takes over once no page of the old one
+// is left) or restarted in its page (a reload: below) — which is how the app's own update offer
+// ends once the member accepts it (src/platform/web/install.ts asks for the new worker first).
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+
+const ICONS = ['app-192.png', 'app-512.png', 'app-maskable-512.png']
+const iconFile = (name: string) => fileURLToPath(new URL(`../src/static/icons/${name}`, import.meta.url))
+
+/** Loaded by the worker before Workbox's own routes. */
+export const NEXT_START_SCRIPT = 'sw-next-start.js'
+
+/**
+ * A start in a page that is the only one of the app (a reload: the web build's restart) while a new
+ * build waits: the new worker takes over first, and the page loads again from it. With other pages
+ * of the app open the old build stays, so no open form changes under the member.
+ */
+const NEXT_START = `self.addEventListener('fetch', (event) => {
+  const waiting = self.registration.waiting
+  if (event.request.mode !== 'navigate' || !waiting) return
+  event.respondWith(
+    self.clients.matchAll({ type: 'window' }).then(async (open) => {
+      if (open.length > 1) {
+        const page = await caches.match(new URL('index.html', self.registration.scope).href, { ignoreSearch: true })
+        return page || fetch(event.request)
+      }
+      waiting.postMessage({ type: 'SKIP_WAITING' })
+      // The new worker cannot take over while this answer is pending: the page waits for it, then
+      // loads again (at the same address, deep link included).
+      return new Response(RELOAD_WHEN_TAKEN, {
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+      })
+    }),
+  )
+})
+const RELOAD_WHEN_TAKEN = '<!doctype html><meta name="viewport" content="width=device-width"><script>' +
+  'const go = () => navigator.serviceWorker.getRegistration().then((r) => (r && r.waiting ? setTimeout(go, 50) : location.reload()));' +
+  'go()</script>'
+`
+
+/** The installed app's icons and the worker's start step, as files of the build. */
+function serviceWorkerFiles(): Plugin {
+  return {
+    name: 'velunra:service-worker-files',
+    apply: 'build',
+    generateBundle() {
+      for (const name of ICONS) {
+        this.emitFile({ type: 'asset', fileName: `icons/${name}`, source: readFileSync(iconFile(name)) })
+      }
+      this.emitFile({ type: 'asset', fileName: NEXT_START_SCRIPT, source: NEXT_START })
+    },
+  }
+}
+
+/**
+ * The dev server shares its address with `npm start`: a worker a built app left there would keep
+ * serving that build. Here the worker's address answers a worker that removes itself and reloads
+ * its pages, so they reach the dev server again.
+ */
+function noWorkerInDev(): Plugin {
+  const retire = `self.addEventListener('install', () => self.skipWaiting())
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    self.registration.unregister().then(() => self.clients.matchAll({ type: 'window' }))
+      .then((pages) => pages.forEach((page) => page.navigate(page.url))),
+  )
+})
+`
+  return {
+    name: 'velunra:no-service-worker-in-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
+        res.setHeader('Cache-Control', 'no-store')
+        res.end(retire)
+      })
+    },
+  }
+}
+
+export function serviceWorker(): Plugin[] {
+  return [
+    serviceWorkerFiles(),
+    noWorkerInDev(),
+    ...VitePWA({
+      // The page registers the worker itself, once the app has taken over (scripts/prerender.ts).
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        name: 'Velunra',
+        short_name: 'Velunra',
+        description: 'Velunra 会员服务',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#235EFA',
+        background_color: '#f4f5fa',
+        icons: [
+          { src: 'icons/app-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/app-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,jpg,svg,woff2,webmanifest}'],
+        // Its own file, loaded by the worker (and never precached as a part of the page).
+        globIgnores: [NEXT_START_SCRIPT, 'sw.js', 'workbox-*.js'],
+        importScripts: [NEXT_START_SCRIPT],
+        // Hashed files are named by their contents: no revision needed to know them fresh.
+        dontCacheBustURLsMatching: /^assets\//,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // A new build waits (see above); the page starts uncontrolled until its next start.
+        skipWaiting: false,
+        clientsClaim: false,
+        navigateFallback: null,
+        runtimeCaching: [],
+      },
+    }),
+  ]
+}
