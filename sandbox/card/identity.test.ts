@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER, SECOND_MEMBER } from '../seed'
 import { useSandbox, type Body } from '../testing'
-import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
+import { FACE_DEVICE_FIELDS } from './face'
 import { isIdNumber } from './idCheck'
 
 const sandbox = useSandbox()

@@ -12,8 +12,7 @@ import { configureCardClient } from '@/common/nocard'
 import { configureShopClient } from '@/shop_client/request'
 import { storedCardSession, storedShopSession } from '@/shell/clients'
 import { OPEN_BLOCKED, type PickedImage } from '@/platform/device'
-import type { FaceResult } from '@/platform/face'
-import { FACE_DEVICE_FIELDS } from '@/common/faceDevice'
+import { FACE_DEVICE_FIELDS, type FaceResult } from '@/platform/face'
 
 export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
 export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
