@@ -5,6 +5,7 @@ import type { MiniProgramLaunch, WechatShare } from '@/platform/wechat'
 import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
+import { webPainter } from '@/platform/web/poster'
 import { ROUTES } from '@/shell/routes'
 import { ENTRY_ROUTE } from '@/shell/routeNames'
 import { resetSignInPrompt } from '@/shell/signInPrompt'
@@ -229,6 +230,8 @@ export function installFakePlatform(
       },
       release: (path) => void images.released.push(path),
     },
+    // The browser's painter: happy-dom's canvases, pictures and downloads.
+    painter: webPainter,
   }
   const waiting: { titles: string[]; closed: boolean }[] = []
   installPlatform(platform)
