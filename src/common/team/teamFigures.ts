@@ -1,5 +1,5 @@
 // Small rules the team, earnings and rate screens share.
-import type { TeamSummary } from './cardTypes'
+import type { TeamSummary } from '@/common/card_client/types'
 
 /** The real-name filter sent with `myMarket` for the tabs "全部", "已实名", "未实名". */
 export const REAL_NAME_FILTERS: readonly ('' | 0 | 1)[] = ['', 1, 0]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, dayText, ratePercent, recommendCount, teamFigure } from './team'
+import { amountText, dayText, ratePercent, recommendCount, teamFigure } from './teamFigures'
 
 describe('ratePercent', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { request } from '@/platform/http'
 import { pageConfig } from '@/shell/pageConfig'
-import { log } from '@/shell/log'
+import { log } from '@/platform/log'
 
 /**
  * The device's public IP address. The look-up answers a line such as

@@ -1,10 +1,10 @@
 import { config } from '@/shell/config'
-import type { DsApi } from './dsApi'
+import type { DsApi } from './endpoints'
 
 /**
  * What the card client and the home tab need of the endpoint table before any other screen has
  * loaded: where the service is, the operator id, and the two calls of the home tab (the profile
- * and the important message). The whole table (`dsApi` of ./dsApi) holds these too.
+ * and the important message). The whole table (`dsApi` of ./endpoints) holds these too.
  */
 export const homeEndpoints: Pick<DsApi, 'info' | 'importantMessage' | 'baseUrl' | 'baseUrl2' | 'Oem_ID'> = {
   info: '/user/info',

@@ -2,8 +2,8 @@
 // the browser keeps in its history. The address therefore carries the card masked; the full number
 // stays in this module's memory for the calls that need it (the order, the bindings, a new code,
 // the plans). After a reload the memory is empty and the screens ask for the card to be chosen again.
-import type { CardRecord } from './cardTypes'
-import type { PlanRecord } from './planTypes'
+import type { CardRecord } from '@/common/card_client/types'
+import type { PlanRecord } from '@/common/plans/planTypes'
 import { maskCard } from './cardMask'
 
 /** What a repayment screen says when the card's number is not in memory (the page was reloaded). */

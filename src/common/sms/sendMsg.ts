@@ -1,7 +1,7 @@
-import { requests } from './nocard'
-import { dsApi } from './dsApi'
-import { isOk } from './cardTypes'
-import { msg } from '@/shell/msg'
+import { requests } from '@/common/card_client/nocard'
+import { dsApi } from '@/common/card_client/endpoints'
+import { isOk } from '@/common/card_client/types'
+import { msg } from '@/common/feedback/msg'
 
 /**
  * Asks the card service to text a code to `phone`. Only an answer with `respCode` "1000" is a sent

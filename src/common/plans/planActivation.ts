@@ -1,14 +1,14 @@
 // The two calls that start a plan, made by the preview and by the signing screen alike.
 import { withParams } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { requests, type CardResult } from './nocard'
-import { dsApi } from './dsApi'
-import { isOk, type CardRecord } from './cardTypes'
+import { requests, type CardResult } from '@/common/card_client/nocard'
+import { dsApi } from '@/common/card_client/endpoints'
+import { isOk, type CardRecord } from '@/common/card_client/types'
 import type { PlanRecord } from './planTypes'
-import { errText } from './errText'
-import { log } from '@/shell/log'
-import { msg } from '@/shell/msg'
-import { cardForQuery, planForQuery } from './cardHandover'
+import { errText } from '@/common/text/errText'
+import { log } from '@/platform/log'
+import { msg } from '@/common/feedback/msg'
+import { cardForQuery, planForQuery } from '@/common/cards/cardHandover'
 
 /** What `signing` and `confirm` carry; one record serves both, so a field set for one stays. */
 export interface SigningRecord {

@@ -2,9 +2,9 @@ import { ask } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { promptSignIn } from '@/shell/signInPrompt'
-import { log } from '@/shell/log'
-import { msg } from '@/shell/msg'
-import type { MemberProfile } from './cardTypes'
+import { log } from '@/platform/log'
+import { msg } from '@/common/feedback/msg'
+import type { MemberProfile } from '@/common/card_client/types'
 
 export const REAL_NAME_ROUTE = 'pagesCard/mine/smrzal'
 

@@ -2,9 +2,9 @@
 // the channel description, how an order answer is finished and what the SMS screen's code does.
 import { isWebAddress } from '@/platform/device'
 import { openOutsidePage } from '@/platform/outsidePage'
-import { msg } from '@/shell/msg'
-import { log } from '@/shell/log'
-import { errText } from './errText'
+import { msg } from '@/common/feedback/msg'
+import { log } from '@/platform/log'
+import { errText } from '@/common/text/errText'
 
 /** A collection channel of `query`. */
 export interface CollectChannel {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/test/fakePlatform'
 import { amountProblem, openPayPage, orderFinish, qrText, remarkText, smsAction } from './collect'
-import { cardForQuery, fullCardCode } from './cardHandover'
+import { cardForQuery, fullCardCode } from '@/common/cards/cardHandover'
 
 describe('collection rules', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isPhone } from './phone'
+import { isPhone } from '@/common/text/phone'
 
 export interface AddressInput {
   name: string

@@ -1,6 +1,6 @@
-import { requests } from './nocard'
-import { dsApi } from './dsApi'
-import { isOk, type CardRecord, type CardType } from './cardTypes'
+import { requests } from '@/common/card_client/nocard'
+import { dsApi } from '@/common/card_client/endpoints'
+import { isOk, type CardRecord, type CardType } from '@/common/card_client/types'
 import { getStorageSync } from '@/platform/storage'
 
 /**

@@ -1,7 +1,7 @@
 import { setClipboard } from '@/platform/device'
-import { errText } from '@/common/errText'
-import { msg } from '@/shell/msg'
-import { log } from '@/shell/log'
+import { errText } from '@/common/text/errText'
+import { msg } from '@/common/feedback/msg'
+import { log } from '@/platform/log'
 
 /**
  * Copies a text for the member and says "复制成功". A clipboard the browser refuses says nothing:

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isNewerVersion } from './version'
-import { formatCacheSize } from './cacheSize'
+import { formatCacheSize } from '@/common/text/cacheSize'
 
 describe('isNewerVersion', () => {
   it.each([

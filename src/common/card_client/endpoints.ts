@@ -1,5 +1,5 @@
 import { pageConfig } from '@/shell/pageConfig'
-import { homeEndpoints } from './startEndpoints'
+import { homeEndpoints } from './homeEndpoints'
 
 /** Card-service endpoints by key; each path is appended to `baseUrl` (or `baseUrl2` for `requests_new`). */
 export const endpoints = {

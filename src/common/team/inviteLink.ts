@@ -1,5 +1,5 @@
 // The invitation link: the card service's registration page with the inviter's code.
-import { dsApi } from './dsApi'
+import { dsApi } from '@/common/card_client/endpoints'
 
 export function inviteLink(userNo: unknown): string {
   const code = userNo === undefined || userNo === null ? '' : String(userNo)

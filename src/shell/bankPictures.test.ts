@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getBankBg, getBankLogo } from './bankUtils'
+import { getBankBg, getBankLogo } from './bankPictures'
 import { assetUrl } from '@/shell/config'
 
 const pic = (file: string) => assetUrl(`static/bankimg/${file}`)

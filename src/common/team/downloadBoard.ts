@@ -1,5 +1,5 @@
 import type { PosterBoard } from '@/platform/poster'
-import { dsApi } from '@/common/dsApi'
+import { dsApi } from '@/common/card_client/endpoints'
 
 /** The member's invitation link: the registration page with their code (empty when unknown). */
 export function invitationLink(userNo: string | undefined): string {

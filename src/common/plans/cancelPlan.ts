@@ -1,8 +1,8 @@
 import { ask } from '@/platform/feedback'
-import { msg } from '@/shell/msg'
-import { requests } from './nocard'
-import { dsApi } from './dsApi'
-import { isOk } from './cardTypes'
+import { msg } from '@/common/feedback/msg'
+import { requests } from '@/common/card_client/nocard'
+import { dsApi } from '@/common/card_client/endpoints'
+import { isOk } from '@/common/card_client/types'
 import type { PlanRecord } from './planTypes'
 
 /**

@@ -1,7 +1,7 @@
 import { version as fetchVersion, type VersionInfo } from '@/shop_client/api/version'
 import { appVersion } from '@/platform/runtime'
-import { isNewerVersion } from './version'
-import { log } from '@/shell/log'
+import { isNewerVersion } from '@/platform/version'
+import { log } from '@/platform/log'
 
 // The start-up's version check, apart from the update itself: the download, installation and
 // restart code is fetched only when the member takes the update.

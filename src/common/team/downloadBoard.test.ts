@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { layoutBoard } from '@/platform/poster'
 import { downloadBoard, invitationLink } from './downloadBoard'
-import { dsApi } from './dsApi'
+import { dsApi } from '@/common/card_client/endpoints'
 
 describe('download board', () => {
   it('puts the picture over the top 1211 of 750 × 1411 and the QR and three lines below it', () => {

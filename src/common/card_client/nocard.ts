@@ -1,8 +1,8 @@
 import { request, type HttpError } from '@/platform/http'
 import { hideBusy, showBusy } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { homeEndpoints } from './startEndpoints'
-import type { CardAnswer, CardResponse } from './cardTypes'
+import { homeEndpoints } from './homeEndpoints'
+import type { CardAnswer, CardResponse } from './types'
 
 type Method = 'POST' | 'GET' | 'post' | 'get'
 type Body = Record<string, unknown> | undefined

@@ -1,4 +1,4 @@
-import type { CardRecord } from './cardTypes'
+import type { CardRecord } from '@/common/card_client/types'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 // The bill-days screen saves a card's days at the service and leaves them in storage for plan

@@ -1,5 +1,5 @@
 // Records of the team, partner, earnings and level calls.
-import type { TeamSummary } from './cardTypes'
+import type { TeamSummary } from '@/common/card_client/types'
 
 /** The team summary with the new arrivals by period the team-by-level screen shows. */
 export interface TeamPeriods {
