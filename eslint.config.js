@@ -4,9 +4,11 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import vHtmlSanitized from './eslint-rules/vHtmlSanitized.js'
+import layers from './eslint-rules/layers.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/output/**'] },
+  // The rule fixtures hold crossings on purpose; their test lints them.
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/output/**', 'eslint-rules/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -37,6 +39,20 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'history', 'navigator', 'location'],
     },
+  },
+  {
+    // Imports keep to the layers (eslint-rules/layers.js says which may import which).
+    files: ['src/**/*.{ts,vue}', 'sandbox/**/*.ts'],
+    plugins: { layers: { rules: { layers } } },
+    rules: { 'layers/layers': 'error' },
+  },
+  {
+    // Known exception, for now: the two clients still read the shell's settings, sign-in prompt and
+    // member storage. They are to be handed their session and sign-in policy by the shell instead;
+    // this block goes then.
+    files: ['src/common/card_client/**/*.ts', 'src/shop_client/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'layers/layers': ['error', { alsoAllow: ['shell'] }] },
   },
   prettier,
 )
