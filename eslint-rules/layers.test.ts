@@ -32,6 +32,7 @@ describe('the layers lint', () => {
     ['src/pages/index/usesWebPlatform.ts', ['@/platform/web/device']],
     ['sandbox/card/usesTheApp.ts', ['../../src/platform/face']],
     ['src/widgets/usesWebInATest.test.ts', ['@/platform/web/poster']],
+    ['src/shop_client/readsTexts.test.ts', ['@/shell/config']],
   ])('fails %s on each crossing', async (fixture, sources) => {
     expect(await crossings(fixture)).toEqual(sources)
   })
@@ -47,7 +48,7 @@ describe('the layers lint', () => {
     const all = readdirSync(fixtures, { recursive: true, withFileTypes: true })
       .filter((e) => e.isFile())
       .map((e) => path.relative(fixtures, path.join(e.parentPath, e.name)))
-    expect(all).toHaveLength(12)
+    expect(all).toHaveLength(13)
   })
 
   it('leaves the fixtures out of the normal run', async () => {
