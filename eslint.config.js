@@ -47,11 +47,9 @@ export default tseslint.config(
     rules: { 'layers/layers': 'error' },
   },
   {
-    // Known exception, for now: the two clients still read the shell's settings, sign-in prompt and
-    // member storage. They are to be handed their session and sign-in policy by the shell instead;
-    // this block goes then.
-    files: ['src/common/card_client/**/*.ts', 'src/shop_client/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    // Known exception: the card service's endpoint tables carry the configured addresses of the
+    // service and its pages, read from the shell's settings.
+    files: ['src/common/card_client/endpoints.ts', 'src/common/card_client/homeEndpoints.ts'],
     rules: { 'layers/layers': ['error', { alsoAllow: ['shell'] }] },
   },
   prettier,

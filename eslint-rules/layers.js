@@ -13,7 +13,8 @@
 // and wherever else: the web platform is reached only through its entries, `@/platform/web` (the
 // start's part, by src/main.ts) and `@/platform/web/screens` (by the shell's screen loaders).
 // Every import counts: static, dynamic, re-exports, type imports and `vi.mock(...)` paths. Tests keep
-// their module's rule, and may use the test rig, the sandbox and common/ besides.
+// their module's rule, and may use the test rig, the sandbox, common/ and the shell's client set-up
+// (shell/clients) besides.
 import path from 'node:path'
 
 /** Where a repository path belongs; null for files outside the layers (src/main.ts, src/test, e2e, ...). */
@@ -110,9 +111,11 @@ export default {
         return
       }
       const toLayer = to === 'src/platform/web' ? 'web platform' : layerOf(to + '.ts')
-      // Tests may use the test rig and the sandbox besides what their module may use, and common/'s
-      // helpers, to check how a result reads for the member.
-      if (isTest && (toLayer === 'test rig' || toLayer === 'sandbox' || toLayer === 'common')) return
+      // Tests may use the test rig and the sandbox besides what their module may use, common/'s
+      // helpers, to check how a result reads for the member, and the shell's client set-up, which a
+      // client's test hands in as the app does.
+      if (isTest && (['test rig', 'sandbox', 'common'].includes(toLayer) || to === 'src/shell/clients'))
+        return
       if (toLayer === 'web platform' && from !== 'web platform') {
         // The test rig builds its fakes from the web platform's memory stores.
         if (from === 'test rig') return
