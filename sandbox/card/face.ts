@@ -17,7 +17,7 @@ import { PHONE_RULE, isRecord, text } from '../http'
 import { areaState, cardsOf, consumeSms, memberById, type Member, type SandboxState } from '../state'
 import { bindSettlementCard, settlementCardProblem } from './cardInfo'
 import { identityTakenBy, isIdNumber, isLegalName, markVerified, maskIdNumber, maskName } from './idCheck'
-import { done, forAnyone, forCaller, refuse, type CardCall, type CardRoutes } from './route'
+import { done, forAnyone, forCaller, refuse, type CardCall, type CardRoutes } from './endpoint'
 
 /** The device fields the app's face plug-in sends with a case; each must be there. */
 export const FACE_DEVICE_FIELDS = [

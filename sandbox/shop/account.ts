@@ -6,7 +6,7 @@ import { openSession } from '../context'
 import { PHONE_RULE, isRecord, text, type Json } from '../http'
 import { CODE_MESSAGES, checkSmsCode } from '../defences'
 import { consumeSms, memberByPhone, timestamp, type Member } from '../state'
-import { failure, memberRoute, publicRoute, success, type ShopRoutes } from './route'
+import { failure, memberRoute, publicRoute, success, type ShopRoutes } from './endpoint'
 import {
   COUPONS,
   couponsOf,

@@ -14,7 +14,7 @@ import {
 import { sessionMember } from '../state'
 import { routes as notice } from './notice'
 import { routes as passport } from './passport'
-import { failure, needLogin, type ShopRoutes } from './route'
+import { failure, needLogin, type ShopRoutes } from './endpoint'
 import { routes as user } from './user'
 import { routes as version } from './version'
 import { routes as content } from './content'

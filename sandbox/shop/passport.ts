@@ -13,7 +13,7 @@ import {
   type ShopBody,
   type ShopCall,
   type ShopRoutes,
-} from './route'
+} from './endpoint'
 
 const PASSWORD_RULE = /^\S{6,20}$/
 const PASSWORD_RULE_MSG = '密码长度为6-20位'

@@ -1,6 +1,6 @@
 // Invitation posters for the share tab. Their pictures live on the asset server, which answers
 // with CORS headers, so the app can draw them into a canvas and still export it.
-import { publicRoute, success, type ShopRoutes } from './route'
+import { publicRoute, success, type ShopRoutes } from './endpoint'
 
 export const POSTER_COUNT = 4
 

@@ -9,7 +9,7 @@ import { timestamp } from '../state'
 import { EXPRESS_COMPANIES, addressOf, isIntraRegion, regionNames } from './account'
 import { SHOP_SETTING } from './catalog'
 import { maskName } from '../card/idCheck'
-import { failure, memberRoute, success, type ShopBody, type ShopRoutes } from './route'
+import { failure, memberRoute, success, type ShopBody, type ShopRoutes } from './endpoint'
 import {
   COUPONS,
   FREE_SHIPPING_FROM,

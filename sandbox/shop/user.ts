@@ -1,7 +1,7 @@
 // The member as the shop sees them.
 import { levelOf } from '../state'
 import { couponsOf, isExpired, money, shopData, walletOf } from './shopData'
-import { memberRoute, success, type ShopRoutes } from './route'
+import { memberRoute, success, type ShopRoutes } from './endpoint'
 
 export const routes: ShopRoutes = {
   'user/info': memberRoute(({ ctx }, member) => {

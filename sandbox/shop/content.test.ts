@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBER, SECOND_MEMBER } from './seed'
-import { useSandbox, type Body } from './testing'
+import { DEMO_MEMBER, SECOND_MEMBER } from '../seed'
+import { useSandbox, type Body } from '../testing'
 
 const sandbox = useSandbox()
 const { shop, signIn, card } = sandbox
