@@ -20,7 +20,8 @@ async function crossings(fixture: string) {
   return messages.map((m) => /\('([^']+)'\)/.exec(m.message)?.[1])
 }
 
-describe('the layers lint', () => {
+// The first lint loads the configuration and its plugins: seconds on a busy machine.
+describe('the layers lint', { timeout: 60_000 }, () => {
   it.each([
     ['src/platform/usesTheApp.ts', ['@/shell/config', '../common/cards/cardMask']],
     ['src/platform/usesItsWebSide.ts', ['./web/poster']],
