@@ -21,7 +21,10 @@ import { routes as content } from './content'
 import { routes as team } from './team'
 
 import { routes as shopCatalog } from './catalog'
-import { routes as shopTrade } from './trade'
+import { routes as cart } from './cart'
+import { routes as checkout } from './checkout'
+import { routes as order } from './order'
+import { routes as refund } from './refund'
 import { routes as shopAccount } from './account'
 import { routes as backOffice } from './backOffice'
 
@@ -33,7 +36,10 @@ const ROUTES: ShopRoutes = {
   ...content,
   ...team,
   ...shopCatalog,
-  ...shopTrade,
+  ...cart,
+  ...checkout,
+  ...order,
+  ...refund,
   ...shopAccount,
   ...backOffice,
 }
