@@ -5,7 +5,7 @@ import { text, type Json } from '../http'
 import { toFen } from '../money'
 import type { Member } from '../state'
 import { timestamp } from '../state'
-import { addressOf, isIntraRegion, regionNames } from './account'
+import { addressOf, isIntraRegion, regionNames } from './address'
 import { SHOP_SETTING } from './catalog'
 import { failure, memberRoute, success, type ShopRoutes } from './endpoint'
 import {

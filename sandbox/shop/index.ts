@@ -25,7 +25,10 @@ import { routes as cart } from './cart'
 import { routes as checkout } from './checkout'
 import { routes as order } from './order'
 import { routes as refund } from './refund'
-import { routes as shopAccount } from './account'
+import { routes as address } from './address'
+import { routes as coupon } from './coupon'
+import { routes as recharge } from './recharge'
+import { routes as upload } from './upload'
 import { routes as backOffice } from './backOffice'
 
 const ROUTES: ShopRoutes = {
@@ -40,7 +43,10 @@ const ROUTES: ShopRoutes = {
   ...checkout,
   ...order,
   ...refund,
-  ...shopAccount,
+  ...address,
+  ...recharge,
+  ...coupon,
+  ...upload,
   ...backOffice,
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { SECOND_MEMBER } from '../seed'
 import { useSandbox } from '../testing'
-import { REGIONS } from './account'
+import { REGIONS } from './address'
 
 const sandbox = useSandbox()
 
@@ -65,23 +65,5 @@ describe('addresses', () => {
     const token = await sandbox.signIn(SECOND_MEMBER)
     expect(await shop('address/add', { form: bad }, token)).toMatchObject({ status: 500, message })
     expect((await addresses(token)).list).toEqual([])
-  })
-})
-
-describe('coupons', () => {
-  it('one of each per member', async () => {
-    const token = await sandbox.signIn(SECOND_MEMBER)
-    const open = (await shop('coupon/list', {}, token)).data.list.find(
-      (c: { state: { value: number } }) => c.state.value === 0,
-    )
-    expect(await shop('myCoupon/receive', { couponId: open.coupon_id }, token)).toMatchObject({
-      message: '领取成功',
-    })
-    expect(await shop('myCoupon/receive', { couponId: open.coupon_id }, token)).toMatchObject({
-      status: 500,
-      message: '您已领取过该优惠券',
-    })
-    const owned = (await shop('myCoupon/list', { dataType: 'isUsable' }, token)).data.list.data
-    expect(owned.filter((c: { coupon_id: number }) => c.coupon_id === open.coupon_id)).toHaveLength(1)
   })
 })
