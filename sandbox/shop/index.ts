@@ -18,7 +18,6 @@ import { failure, needLogin, type ShopRoutes } from './endpoint'
 import { routes as user } from './user'
 import { routes as version } from './version'
 import { routes as content } from './content'
-import { routes as team } from './team'
 
 import { routes as shopCatalog } from './catalog'
 import { routes as cart } from './cart'
@@ -37,7 +36,6 @@ const ROUTES: ShopRoutes = {
   ...version,
   ...user,
   ...content,
-  ...team,
   ...shopCatalog,
   ...cart,
   ...checkout,
