@@ -38,9 +38,12 @@ export function layerOf(file) {
 }
 
 const NAMES = { platform: "the platform's facades", 'web platform': 'the web platform' }
-const WEB_ENTRIES = new Set(['src/platform/web', 'src/platform/web/index', 'src/platform/web/screens'])
+// The web platform's entries: the start's part for src/main.ts, the other screens' part for the shell.
+const START_ENTRY = new Set(['src/platform/web', 'src/platform/web/index'])
+const SCREENS_ENTRY = new Set(['src/platform/web/screens'])
 
-// What each layer may import, by the imported module's layer; `null` is a package.
+// What each layer may import, by the imported module's layer. Packages are not limited here, nor are
+// the layers not listed (composables, widgets, utils, the shell) beyond the web platform's entries.
 const ALLOWED = {
   screens: [
     'screens',
@@ -119,9 +122,8 @@ export default {
       if (toLayer === 'web platform' && from !== 'web platform') {
         // The test rig builds its fakes from the web platform's memory stores.
         if (from === 'test rig') return
-        const mayEnter = file === 'src/main.ts' || from === 'shell'
-        if (!(WEB_ENTRIES.has(to) && mayEnter))
-          context.report({ node, messageId: 'webEntry', data: { source } })
+        const entries = file === 'src/main.ts' ? START_ENTRY : from === 'shell' ? SCREENS_ENTRY : new Set()
+        if (!entries.has(to)) context.report({ node, messageId: 'webEntry', data: { source } })
         return
       }
       const allowed = ALLOWED[from]

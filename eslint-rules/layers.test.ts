@@ -30,6 +30,7 @@ describe('the layers lint', { timeout: 60_000 }, () => {
     ['src/common/cards/usesTheShell.ts', ['@/shell/config', '@/shell/routes']],
     ['src/common/card_client/usesCommon.ts', ['@/common/cards/cardMask', '@/shop_client/request']],
     ['src/shell/usesWebInside.ts', ['@/platform/web/deviceMore']],
+    ['src/shell/usesTheStartEntry.ts', ['@/platform/web']],
     ['src/pages/index/usesWebPlatform.ts', ['@/platform/web/device']],
     ['sandbox/card/usesTheApp.ts', ['../../src/platform/face']],
     ['src/widgets/usesWebInATest.test.ts', ['@/platform/web/poster']],
@@ -49,7 +50,7 @@ describe('the layers lint', { timeout: 60_000 }, () => {
     const all = readdirSync(fixtures, { recursive: true, withFileTypes: true })
       .filter((e) => e.isFile())
       .map((e) => path.relative(fixtures, path.join(e.parentPath, e.name)))
-    expect(all).toHaveLength(13)
+    expect(all).toHaveLength(14)
   })
 
   it('leaves the fixtures out of the normal run', async () => {
