@@ -4,9 +4,11 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import vHtmlSanitized from './eslint-rules/vHtmlSanitized.js'
+import layers from './eslint-rules/layers.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/output/**'] },
+  // The rule fixtures hold crossings on purpose; their test lints them.
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/output/**', 'eslint-rules/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -37,6 +39,18 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'history', 'navigator', 'location'],
     },
+  },
+  {
+    // Imports keep to the layers (eslint-rules/layers.js says which may import which).
+    files: ['src/**/*.{ts,vue}', 'sandbox/**/*.ts'],
+    plugins: { layers: { rules: { layers } } },
+    rules: { 'layers/layers': 'error' },
+  },
+  {
+    // Known exception: the card service's endpoint tables carry the configured addresses of the
+    // service and its pages, read from the shell's settings.
+    files: ['src/common/card_client/endpoints.ts', 'src/common/card_client/homeEndpoints.ts'],
+    rules: { 'layers/layers': ['error', { alsoAllow: ['shell'] }] },
   },
   prettier,
 )

@@ -1,6 +1,6 @@
 // Service HTML reaches the page only through one sanitiser: a `v-html` must render
-// `sanitizeHtml(...)` imported from '@/common/sanitizeHtml', and nothing else.
-const MODULE = '@/common/sanitizeHtml'
+// `sanitizeHtml(...)` imported from '@/shell/sanitizeHtml', and nothing else.
+const MODULE = '@/shell/sanitizeHtml'
 const NAME = 'sanitizeHtml'
 
 /** @type {import('eslint').Rule.RuleModule} */

@@ -12,7 +12,7 @@ const tester = new RuleTester({
   languageOptions: { parser: vueParser, ecmaVersion: 2022, sourceType: 'module' },
 })
 
-const IMPORT = `<script setup>\nimport { sanitizeHtml } from '@/common/sanitizeHtml'\nconst html = ''\n</script>\n`
+const IMPORT = `<script setup>\nimport { sanitizeHtml } from '@/shell/sanitizeHtml'\nconst html = ''\n</script>\n`
 
 tester.run('v-html-sanitized', rule, {
   valid: [

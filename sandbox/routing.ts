@@ -1,7 +1,7 @@
 // Which service an address belongs to, what the fault switch calls it, and who answers it.
 import { handleAsset } from './assets'
 import { cardLayout, findCardRoute, handleCard } from './card'
-import { signedOutBody, type Layout } from './card/route'
+import { signedOutBody, type Layout } from './card/endpoint'
 import type { SandboxContext } from './context'
 import { handleDownload } from './download'
 import { faultKey, type Fault } from './faults'
@@ -11,7 +11,7 @@ import { handlePage } from './pages'
 import { handleShop, shopRouteOf } from './shop'
 import { handleMedia } from './media'
 import { handleBankPage } from './bank'
-import { needLogin } from './shop/route'
+import { needLogin } from './shop/endpoint'
 import { handleUpload } from './card/signing'
 
 /** Which service a request is for, and the name the fault switch knows it by. */

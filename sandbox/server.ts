@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { SandboxContext } from './context'
-import { handleShopControl } from './shop/trade'
+import { handleShopControl } from './shop/order'
 import { handleControl, parseSwitches, type SandboxControls, type UncheckedControls } from './control'
 import { FaultSwitch, type Fault, type FaultInput } from './faults'
 import { setClock } from './clock'

@@ -15,7 +15,7 @@ import { PHONE_RULE, text } from '../http'
 import { smsCodeRefusal } from '../defences'
 import { cardsOf, consumeSms, type Card, type Member, type SandboxState } from '../state'
 import { planSummaryOf } from './plans'
-import { done, forMember, refuse, type CardResult, type CardRoutes } from './route'
+import { done, forMember, refuse, type CardResult, type CardRoutes } from './endpoint'
 
 type Kind = 'credit' | 'debit'
 

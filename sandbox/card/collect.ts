@@ -21,7 +21,7 @@ import {
 import { ledgerOf } from './income'
 import { routes as repayChannelRoutes } from './repayChannels'
 import { REGIONS } from './regions'
-import { done, forAnyone, forCaller, forMember, refuse, type CardResult, type CardRoutes } from './route'
+import { done, forAnyone, forCaller, forMember, refuse, type CardResult, type CardRoutes } from './endpoint'
 import { ALIPAY_SUB, CHANNELS, SEED_HISTORY_COUNT, remarkOf, type Channel } from './collectSeed'
 
 export type OrderState = '待支付' | '成功' | '失败' | '处理中'

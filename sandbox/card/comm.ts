@@ -2,7 +2,7 @@
 // card is added), so only a signed-in caller may ask.
 import { sendSms } from '../context'
 import { PHONE_RULE, text } from '../http'
-import { done, forCaller, refuse, type CardRoutes } from './route'
+import { done, forCaller, refuse, type CardRoutes } from './endpoint'
 
 export const routes: CardRoutes = {
   '/comm/sendMsg': forCaller((call) => {

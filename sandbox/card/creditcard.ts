@@ -4,7 +4,7 @@
 import { now, currentDate } from '../clock'
 import { text } from '../http'
 import { areaState, timestamp, type Member } from '../state'
-import { done, forMember, refuse, type CardCall, type CardRoutes } from './route'
+import { done, forMember, refuse, type CardCall, type CardRoutes } from './endpoint'
 
 interface CardProduct {
   merCardId: number

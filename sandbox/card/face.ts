@@ -11,14 +11,28 @@
 //    and the page acts only on that member's own submitted verification.
 // A passed check verifies the member: the profile's `identity` is filled.
 import { randomBytes } from 'node:crypto'
-import { FACE_DEVICE_FIELDS } from '../../src/common/faceDevice'
 import { sendSms } from '../context'
 import { smsCodeRefusal } from '../defences'
 import { PHONE_RULE, isRecord, text } from '../http'
 import { areaState, cardsOf, consumeSms, memberById, type Member, type SandboxState } from '../state'
 import { bindSettlementCard, settlementCardProblem } from './cardInfo'
 import { identityTakenBy, isIdNumber, isLegalName, markVerified, maskIdNumber, maskName } from './idCheck'
-import { done, forAnyone, forCaller, refuse, type CardCall, type CardRoutes } from './route'
+import { done, forAnyone, forCaller, refuse, type CardCall, type CardRoutes } from './endpoint'
+
+/** The device fields the app's face plug-in sends with a case; each must be there. */
+export const FACE_DEVICE_FIELDS = [
+  'apdidToken',
+  'appName',
+  'appVersion',
+  'bioMetaInfo',
+  'deviceBrand',
+  'deviceManufacturer',
+  'deviceModel',
+  'deviceType',
+  'identityVer',
+  'osVersion',
+  'sdkVersion',
+] as const
 
 interface FaceCase {
   memberId: number

@@ -4,7 +4,7 @@
 import { currentDate } from '../clock'
 import { text } from '../http'
 import { areaState, directTeam, indirectTeam, timestamp, type Member, type SandboxState } from '../state'
-import { done, forMember, refuse, type CardRoutes } from './route'
+import { done, forMember, refuse, type CardRoutes } from './endpoint'
 
 export interface IncomeType {
   type: string

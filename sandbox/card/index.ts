@@ -31,7 +31,7 @@ import {
   type CardRoute,
   type CardRoutes,
   type Layout,
-} from './route'
+} from './endpoint'
 
 const APP_ROUTES: CardRoutes = {
   ...user,

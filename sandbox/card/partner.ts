@@ -4,7 +4,7 @@ import { currentDate } from '../clock'
 import { PHONE_RULE, text } from '../http'
 import { areaState, partnerIdOf, type Member, type SandboxState } from '../state'
 import { identityTakenBy, isBankCardNumber, isIdNumber, isLegalName, markVerified } from './idCheck'
-import { done, forCaller, refuse, type CardCall, type CardRoutes } from './route'
+import { done, forCaller, refuse, type CardCall, type CardRoutes } from './endpoint'
 
 export interface PartnerBank {
   bankId: number

@@ -10,7 +10,7 @@ import { text } from '../http'
 import { cardsOf, timestamp, areaState, type Card, type Member, type SandboxState } from '../state'
 import { DEMO_MEMBER } from '../seed'
 import { channelById, creditCardByCode, isSigned, type RepayChannel } from './repayChannels'
-import { done, forCaller, forMember, refuse, type CardResult, type CardRoutes } from './route'
+import { done, forCaller, forMember, refuse, type CardResult, type CardRoutes } from './endpoint'
 
 /** What the repayment card list shows of a card's current plan. */
 export interface PlanSummary {

@@ -2,7 +2,7 @@
 // figures screen asks with that member's id), never at someone above or beside them.
 import { text } from '../http'
 import { directTeam, indirectTeam, levelOf, memberById, type Member } from '../state'
-import { done, forMember, type CardRoutes } from './route'
+import { done, forMember, type CardRoutes } from './endpoint'
 import { periodCounts } from './team'
 
 function maskPhone(phone: string): string {

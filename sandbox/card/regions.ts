@@ -2,7 +2,7 @@
 // provinces with their cities (/route/searchProvinceCity). Every channel of this sandbox serves
 // the same regions, so the channel's subId only has to be well formed.
 import { text } from '../http'
-import { done, forAnyone, refuse, type CardRoutes } from './route'
+import { done, forAnyone, refuse, type CardRoutes } from './endpoint'
 
 interface City {
   id: number

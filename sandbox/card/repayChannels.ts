@@ -5,7 +5,7 @@ import { sendSms } from '../context'
 import { smsCodeRefusal } from '../defences'
 import { text } from '../http'
 import { cardsOf, consumeSms, areaState, type Card, type Member, type SandboxState } from '../state'
-import { done, forMember, refuse, type CardRoutes } from './route'
+import { done, forMember, refuse, type CardRoutes } from './endpoint'
 
 export interface RepayChannel {
   id: number

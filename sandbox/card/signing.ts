@@ -8,7 +8,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { now } from '../clock'
 import { header, text, type Reply, type SandboxRequest } from '../http'
 import { areaState, sessionMember, type SandboxState } from '../state'
-import { done, forCaller, forMember, refuse, type CardRoutes } from './route'
+import { done, forCaller, forMember, refuse, type CardRoutes } from './endpoint'
 
 interface Upload {
   ownerId: number

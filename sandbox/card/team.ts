@@ -13,7 +13,7 @@ import {
   type SandboxState,
   partnerIdOf,
 } from '../state'
-import { done, forCaller, forMember, refuse, type CardRoutes } from './route'
+import { done, forCaller, forMember, refuse, type CardRoutes } from './endpoint'
 import { CHANNELS, remarkOf } from './collectSeed'
 import { REPAY_CHANNELS } from './repayChannels'
 

@@ -3,7 +3,7 @@ import { text } from '../http'
 import { hashPassword } from '../secrets'
 import { smsCodeRefusal } from '../defences'
 import { consumeSms } from '../state'
-import { done, forMember, refuse, type CardRoutes } from './route'
+import { done, forMember, refuse, type CardRoutes } from './endpoint'
 
 export const routes: CardRoutes = {
   // The code was sent to the phone of the member's profile, so that is the phone it must match.

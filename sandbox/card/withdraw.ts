@@ -7,7 +7,7 @@ import { text } from '../http'
 import { fenOf, yuanText } from '../money'
 import { areaState, cardsOf, timestamp, type Member, type SandboxState } from '../state'
 import { ledgerOf } from './income'
-import { done, forMember, refuse, type CardRoutes } from './route'
+import { done, forMember, refuse, type CardRoutes } from './endpoint'
 
 /** 0 failed, 1 paid out, 2 in progress. */
 export type WithdrawStatus = 0 | 1 | 2

@@ -1,7 +1,7 @@
 // What the shop's back office writes: the designed pages, the articles and the help texts. Some of
 // the HTML carries the kind of markup a careless editor pastes in, which the client must defuse.
 import { text } from '../http'
-import { failure, publicRoute, success, type ShopRoutes } from './route'
+import { failure, publicRoute, success, type ShopRoutes } from './endpoint'
 import { daysAgo, pageOf } from './shopData'
 
 const icon = (origin: string, name: string) => `${origin}/static/shop/nav/${name}.png`

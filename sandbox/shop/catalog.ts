@@ -1,7 +1,7 @@
 // The catalogue: shop settings, categories, goods with their options (colour, size) and stock, their services
 // and reviews. Pictures are drawn by the asset server (assets/shop.ts).
 import { text } from '../http'
-import { publicRoute, failure, success, type ShopRoutes } from './route'
+import { publicRoute, failure, success, type ShopRoutes } from './endpoint'
 import {
   absoluteHtml,
   goodsById,

@@ -3,7 +3,7 @@
 // (sandbox/assets/content.ts), videos from /media/.
 import { text } from '../http'
 import { areaState, timestamp } from '../state'
-import { failure, publicRoute, success, type ShopCall, type ShopRoutes } from './route'
+import { failure, publicRoute, success, type ShopCall, type ShopRoutes } from './endpoint'
 
 interface Picture {
   preview_url: string

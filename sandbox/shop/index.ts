@@ -14,15 +14,20 @@ import {
 import { sessionMember } from '../state'
 import { routes as notice } from './notice'
 import { routes as passport } from './passport'
-import { failure, needLogin, type ShopRoutes } from './route'
+import { failure, needLogin, type ShopRoutes } from './endpoint'
 import { routes as user } from './user'
 import { routes as version } from './version'
 import { routes as content } from './content'
-import { routes as team } from './team'
 
 import { routes as shopCatalog } from './catalog'
-import { routes as shopTrade } from './trade'
-import { routes as shopAccount } from './account'
+import { routes as cart } from './cart'
+import { routes as checkout } from './checkout'
+import { routes as order } from './order'
+import { routes as refund } from './refund'
+import { routes as address } from './address'
+import { routes as coupon } from './coupon'
+import { routes as recharge } from './recharge'
+import { routes as upload } from './upload'
 import { routes as backOffice } from './backOffice'
 
 const ROUTES: ShopRoutes = {
@@ -31,10 +36,15 @@ const ROUTES: ShopRoutes = {
   ...version,
   ...user,
   ...content,
-  ...team,
   ...shopCatalog,
-  ...shopTrade,
-  ...shopAccount,
+  ...cart,
+  ...checkout,
+  ...order,
+  ...refund,
+  ...address,
+  ...recharge,
+  ...coupon,
+  ...upload,
   ...backOffice,
 }
 

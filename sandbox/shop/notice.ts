@@ -2,7 +2,7 @@
 import { text } from '../http'
 import type { Notice } from '../seed'
 import { ARCHIVED_NOTICES } from './noticeArchive'
-import { publicRoute, success, type ShopRoutes } from './route'
+import { publicRoute, success, type ShopRoutes } from './endpoint'
 
 /** With the long-list switch on, the notices run to this many pages of whatever size is asked. */
 const LONG_LIST_PAGES = 100

@@ -1,8 +1,9 @@
-// Sign-in, registration and passwords. The phone proves itself with the last code sent to it.
+// Sign-in (by password, or by an SMS code on the shop's own page), registration and passwords. The
+// phone proves itself with the last code sent to it.
 import { openSession, sendSms } from '../context'
+import { CODE_MESSAGES, checkSmsCode, guardPassword, revokeSessions, smsCodeRefusal } from '../defences'
 import { PHONE_RULE, isRecord, text, type Json } from '../http'
 import { hashPassword, newSmsCode, newToken, verifyPassword } from '../secrets'
-import { guardPassword, revokeSessions, smsCodeRefusal } from '../defences'
 import { addMember, consumeSms, memberByPhone, memberByUserNo, profileOf, type SandboxState } from '../state'
 import { captchaSvg } from './captchaPicture'
 import {
@@ -13,7 +14,7 @@ import {
   type ShopBody,
   type ShopCall,
   type ShopRoutes,
-} from './route'
+} from './endpoint'
 
 const PASSWORD_RULE = /^\S{6,20}$/
 const PASSWORD_RULE_MSG = '密码长度为6-20位'
@@ -128,4 +129,16 @@ export const routes: ShopRoutes = {
   'passport/updatePass': publicRoute(updatePass),
   'passport/captcha': publicRoute(captcha),
   'passport/sendSmsCaptcha': publicRoute(sendSmsCaptcha),
+  // The shop's own SMS sign-in (its login page); the code was sent by passport/sendSmsCaptcha.
+  'passport/loginShare': publicRoute(({ ctx, params }) => {
+    const form = isRecord(params.form) ? params.form : {}
+    const mobile = text(form.mobile)
+    if (!PHONE_RULE.test(mobile)) return failure('请输入正确格式的手机号')
+    const problem = checkSmsCode(ctx.state, mobile, form.smsCode)
+    if (problem) return failure(problem === 'wrong' ? '短信验证码不正确' : CODE_MESSAGES[problem])
+    const member = memberByPhone(ctx.state, mobile)
+    if (!member) return { status: 500, message: '该手机号未注册，请先注册账号', data: { isBack: false } }
+    consumeSms(ctx.state, mobile)
+    return success({ token: openSession(ctx, member), userId: member.id }, '登录成功')
+  }),
 }

@@ -1,7 +1,7 @@
 // The app's version information. The "newerVersion" switch makes the service offer the next
 // release, so the update dialogs can be walked.
 import { CURRENT_RELEASE, NEWER_RELEASE } from '../seed'
-import { publicRoute, success, type ShopRoutes } from './route'
+import { publicRoute, success, type ShopRoutes } from './endpoint'
 
 export const routes: ShopRoutes = {
   version: publicRoute(({ ctx }) => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { total } from '@/shop_client/api/cart'
-import { isShopSignedIn } from '@/common/shopSession'
+import { isShopSignedIn } from '@/shell/shopSession'
 import { useCartTotal } from './useCartTotal'
 
 vi.mock('@/shop_client/api/cart', () => ({ total: vi.fn() }))
-vi.mock('@/common/shopSession', () => ({ isShopSignedIn: vi.fn() }))
+vi.mock('@/shell/shopSession', () => ({ isShopSignedIn: vi.fn() }))
 
 const answer = (cartTotal: number) => ({ status: 200, message: '', data: { cartTotal } })
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { total } from '@/shop_client/api/cart'
-import { isShopSignedIn } from '@/common/shopSession'
+import { isShopSignedIn } from '@/shell/shopSession'
 
 /**
  * The shop cart's item count for a cart badge. It is read quietly: a guest asks nothing, and a

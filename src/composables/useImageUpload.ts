@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { chooseImage, readBase64 } from '@/platform/device'
 import { image as uploadImage, type UploadedFile } from '@/shop_client/api/upload'
-import { errText } from '@/common/errText'
-import { SHOP_IMAGE_STORE, preparePicture, uploadFailureText } from '@/common/uploadImage'
-import { msg } from '@/shell/msg'
-import { log } from '@/shell/log'
+import { errText } from '@/common/text/errText'
+import { SHOP_IMAGE_STORE, preparePicture, uploadFailureText } from '@/common/pictures/uploadImage'
+import { msg } from '@/common/feedback/msg'
+import { log } from '@/platform/log'
 
 /**
  * Pictures the member adds to a review or an after-sales request: picked, uploaded one by one, and

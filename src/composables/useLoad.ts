@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { loadErrText } from '@/common/errText'
-import { log } from '@/shell/log'
+import { loadErrText } from '@/common/text/errText'
+import { log } from '@/platform/log'
 
 /** Where a list or detail stands: asking, shown (maybe really empty), or not loaded. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed'

@@ -2,11 +2,11 @@ import { ref } from 'vue'
 import { usePullDownStop } from '@/platform/lifecycle'
 import { getStorageSync } from '@/platform/storage'
 import { storeProfile } from '@/shell/memberStorage'
-import { requests, requests_lr } from '@/common/nocard'
-import { homeEndpoints } from '@/common/startEndpoints'
-import { isOk, type MemberProfile } from '@/common/cardTypes'
+import { requests, requests_lr } from '@/common/card_client/nocard'
+import { homeEndpoints } from '@/common/card_client/homeEndpoints'
+import { isOk, type MemberProfile } from '@/common/card_client/types'
 import { signInAgain } from '@/shell/signInPrompt'
-import { log } from '@/shell/log'
+import { log } from '@/platform/log'
 
 export interface MemberProfileOptions {
   /** Ask through the guarded call (busy indicator, sign-in dialog) instead of the quiet one. */

@@ -3,10 +3,10 @@ import { useOneTap } from './useOneTap'
 import { ask } from '@/platform/feedback'
 import { cancel, pay, receipt, PayTypeEnum, type PayType } from '@/shop_client/api/order'
 import { wxPayment } from '@/utils/payment'
-import { paymentFailureText } from '@/common/failureText'
-import { errText, SERVICE_TEXT, shopFailText } from '@/common/errText'
-import { msg } from '@/shell/msg'
-import { log } from '@/shell/log'
+import { paymentFailureText } from '@/common/text/failureText'
+import { errText, SERVICE_TEXT, shopFailText } from '@/common/text/errText'
+import { msg } from '@/common/feedback/msg'
+import { log } from '@/platform/log'
 
 /**
  * The order operations of the order list and the order detail: cancel (or ask to cancel), confirm

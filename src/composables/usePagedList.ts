@@ -1,8 +1,8 @@
 import { computed, ref, type Ref } from 'vue'
-import { applyPage } from '@/common/paging'
-import { loadErrText } from '@/common/errText'
+import { applyPage } from '@/common/lists/paging'
+import { loadErrText } from '@/common/text/errText'
 import type { LoadStatus } from './useLoad'
-import { log } from '@/shell/log'
+import { log } from '@/platform/log'
 import { useLatestRequest } from './useLatestRequest'
 
 export interface PagedListOptions {

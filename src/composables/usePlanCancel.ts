@@ -1,7 +1,7 @@
 import { navigateBack } from '@/platform/navigation'
-import { cancelPlan } from '@/common/cancelPlan'
-import { unreachable } from '@/common/planCalls'
-import type { PlanRecord } from '@/common/planTypes'
+import { cancelPlan } from '@/common/plans/cancelPlan'
+import { unreachable } from '@/common/plans/planActivation'
+import type { PlanRecord } from '@/common/plans/planTypes'
 import { useOneTap } from './useOneTap'
 
 /**

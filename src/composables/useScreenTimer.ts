@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { onPageHide, onPageShow, onPageUnload } from '@/platform/lifecycle'
 import { pageStackState } from '@/platform/navigation'
-import { log } from '@/shell/log'
+import { log } from '@/platform/log'
 
 export interface ScreenTimerOptions {
   /**

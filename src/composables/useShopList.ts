@@ -2,9 +2,9 @@ import { computed, getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/lifecycle'
 import { getEmptyPaginateObj, getMoreListData } from '@/utils/list'
 import type { Paginated, ShopAnswer } from '@/shop_client/types'
-import { loadErrText } from '@/common/errText'
+import { loadErrText } from '@/common/text/errText'
 import type { LoadStatus } from './useLoad'
-import { log } from '@/shell/log'
+import { log } from '@/platform/log'
 import { useLatestRequest } from './useLatestRequest'
 
 type PageFetch<T> = (page: number) => Promise<ShopAnswer<{ list: Paginated<T> }> | null>

@@ -1,8 +1,8 @@
-import { useSmsCountdown } from '@/common/smsCountdown'
-import { isPhone } from '@/common/phone'
-import { errText, shopFailText } from '@/common/errText'
-import { msg } from '@/shell/msg'
-import { log } from '@/shell/log'
+import { useSmsCountdown } from '@/common/sms/smsCountdown'
+import { isPhone } from '@/common/text/phone'
+import { errText, shopFailText } from '@/common/text/errText'
+import { msg } from '@/common/feedback/msg'
+import { log } from '@/platform/log'
 import { useOneTap } from './useOneTap'
 
 export interface SmsCodeOptions {

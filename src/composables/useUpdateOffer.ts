@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { appVersion } from '@/platform/runtime'
-import { loadVersionInfo, offersNewer, type VersionInfo } from '@/common/versionCheck'
-import { log } from '@/shell/log'
+import { loadVersionInfo, offersNewer, type VersionInfo } from '@/common/update/versionCheck'
+import { log } from '@/platform/log'
 
 export interface UpdateOfferOptions {
   /** Resolves once the dialog can be drawn (its code fetched on demand); the offer waits for it. */

@@ -3,7 +3,23 @@ import { platform } from './registry'
 /** The name the face-verification plug-in is loaded by. */
 export const FACE_PLUGIN = 'IdentityPlatformUniPlugin'
 
-export { FACE_DEVICE_FIELDS, type FaceDeviceField } from '@/common/faceDevice'
+// The device fields the face plug-in's `getMetaInfo` yields, in the order a verification case takes
+// them. The card service checks that each is there (the sandbox keeps the same list).
+export const FACE_DEVICE_FIELDS = [
+  'apdidToken',
+  'appName',
+  'appVersion',
+  'bioMetaInfo',
+  'deviceBrand',
+  'deviceManufacturer',
+  'deviceModel',
+  'deviceType',
+  'identityVer',
+  'osVersion',
+  'sdkVersion',
+] as const
+
+export type FaceDeviceField = (typeof FACE_DEVICE_FIELDS)[number]
 
 /** What a face check ends with: 1000 passed; the other codes say why not. */
 export interface FaceResult {

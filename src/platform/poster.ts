@@ -12,7 +12,7 @@
 // picture that does not load leaves its place empty and everything else is still drawn.
 // `widgets/PosterCanvas.vue` is the on-screen form that redraws when its board changes.
 import { qrMatrix } from './qr'
-import { webPainter } from './web/poster'
+import { platform } from './registry'
 
 /** A fill: a colour, or a gradient across the item's box. */
 export type Paint = string | LinearGradient
@@ -298,7 +298,7 @@ export async function drawPoster(
   canvas: PosterCanvas,
   board: PosterBoard,
   pixelWidth: number,
-  env: PainterEnv = webPainter,
+  env: PainterEnv = platform().painter,
 ): Promise<void> {
   const ticket = ++drawCount
   latestDraw.set(canvas, ticket)
@@ -344,7 +344,7 @@ export async function exportPoster(
   board: PosterBoard,
   options: { pixelWidth?: number; env?: PainterEnv } = {},
 ): Promise<PosterImage> {
-  const env = options.env ?? webPainter
+  const env = options.env ?? platform().painter
   const canvas = env.createCanvas()
   await drawPoster(canvas, board, options.pixelWidth ?? board.width, env)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
@@ -353,7 +353,7 @@ export async function exportPoster(
 }
 
 /** Frees an exported poster's file once the screen is done with it. */
-export function releasePoster(image: PosterImage, env: PainterEnv = webPainter): void {
+export function releasePoster(image: PosterImage, env: PainterEnv = platform().painter): void {
   env.release?.(image.path)
 }
 
@@ -361,7 +361,7 @@ export function releasePoster(image: PosterImage, env: PainterEnv = webPainter):
 export function savePoster(
   image: PosterImage,
   fileName = `velunra-${Date.now()}.png`,
-  env: PainterEnv = webPainter,
+  env: PainterEnv = platform().painter,
 ): Promise<SaveOutcome> {
   return env.save(image, fileName)
 }

@@ -8,6 +8,7 @@ import type { Runtime } from './runtime'
 import type { Wechat } from './wechat'
 import type { Face } from './face'
 import type { Images } from './images'
+import type { PainterEnv } from './poster'
 
 /** Everything the app takes from the phone platform. The web build installs its own; tests install fakes. */
 export interface Platform {
@@ -21,6 +22,8 @@ export interface Platform {
   wechat: Wechat
   face: Face
   images: Images
+  /** The poster painter's canvases, pictures and saving. */
+  painter: PainterEnv
 }
 
 let current: Platform | null = null

@@ -1,5 +1,5 @@
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { configureCardClient, type CardClientSetup } from '@/common/nocard'
+import { configureCardClient, type CardClientSetup } from '@/common/card_client/nocard'
 import { configureShopClient, type ShopClientSetup } from '@/shop_client/request'
 import { config } from './config'
 import { forgetMember } from './memberStorage'

@@ -2,8 +2,8 @@
 // home tab keeps the profile it refreshes, and the card client forgets the member on a refused
 // sign-in.
 import { removeStorageSync, setStorageSync, type StorageKey } from '@/platform/storage'
-import type { MemberProfile } from '@/common/cardTypes'
-import { maskIdNumber } from '@/common/cardMask'
+import type { MemberProfile } from '@/common/card_client/types'
+import { maskIdNumber } from '@/common/cards/cardMask'
 import { ACCESS_TOKEN } from './store/keys'
 import { loadedUserStore } from './store/host'
 

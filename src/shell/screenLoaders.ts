@@ -1,13 +1,20 @@
 import type { Component } from 'vue'
 import { installAllServices } from './services'
 import { servicesApp } from './startServices'
-// The web device's clipboard, phone call and picture helpers, which only those screens use.
-import '@/platform/web/deviceMore'
-// The web build's credential store, picture tools, WeChat and face check, which only some of those
-// screens use.
-import '@/platform/web/platformMore'
+import { APP_NAME, APP_VERSION, config } from './config'
+import { pageConfig } from './pageConfig'
+// The web platform's part only those screens use: the device's clipboard, phone call and picture
+// helpers, the credential store, picture tools, poster painter, WeChat and the face check.
+import { joinScreenPlatform } from '@/platform/web/screens'
 
 export { ROUTE_TABLE } from './routeTable'
+
+joinScreenPlatform({
+  appName: APP_NAME,
+  appVersion: APP_VERSION,
+  verifyUrl: pageConfig.faceVerifyUrl,
+  oemId: config.oemId,
+})
 
 // Every screen's lazy chunk, by its file path; a route whose file does not exist yet shows the
 // empty page under its title.

@@ -73,10 +73,10 @@ describe('what the start leaves to the other screens', () => {
 
   it('the home tab’s endpoints and the settings are whole once imported; the full table holds the home tab’s', async () => {
     vi.resetModules()
-    const { homeEndpoints } = await import('@/common/startEndpoints')
+    const { homeEndpoints } = await import('@/common/card_client/homeEndpoints')
     const { config } = await import('@/shell/config')
     const { pageConfig, apistore } = await import('@/shell/pageConfig')
-    const { dsApi, endpoints } = await import('@/common/dsApi')
+    const { dsApi, endpoints } = await import('@/common/card_client/endpoints')
     expect(config.shopApiUrl).toMatch(/index\.php\?s=\/api\/$/)
     expect(homeEndpoints).toMatchObject({ info: '/user/info', importantMessage: '/repay/importantMessage' })
     expect(homeEndpoints.baseUrl).toMatch(/\/app$/)

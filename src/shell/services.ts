@@ -1,14 +1,14 @@
 import type { App } from 'vue'
-import { nocard } from '@/common/nocard'
-import { timestampToDay, getMonthDay } from '@/common/calendar'
-import { getIp } from '@/common/publicAddress'
-import { dsApi } from '@/common/dsApi'
+import { nocard } from '@/common/card_client/nocard'
+import { timestampToDay, getMonthDay } from '@/common/text/calendar'
+import { getIp } from '@/shell/publicAddress'
+import { dsApi } from '@/common/card_client/endpoints'
 import { apistore } from './pageConfig'
-import { bankUtils } from '@/common/bankUtils'
+import { bankUtils } from '@/shell/bankPictures'
 import TitleBar from '@/widgets/tabbar.vue'
 import { startServices } from './startServices'
 
-export { MSG_DURATION, msg, toast, success, error } from './msg'
+export { MSG_DURATION, msg, toast, success, error } from '@/common/feedback/msg'
 export { api, navTo, getShareUrlParams, PLATFORM_NAME } from './startServices'
 
 export const nocardService = { ...nocard, timestampToDay, getMonthDay, getIp }

@@ -1,8 +1,8 @@
 import { ask, type AskOptions } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { LOGIN_ROUTE } from './config'
-import { log } from './log'
-import { msg } from './msg'
+import { log } from '@/platform/log'
+import { msg } from '@/common/feedback/msg'
 
 export interface SignInAsk extends AskOptions {
   /** How the sign-in screen is reached on confirm: relaunched (the stack is cleared) or opened on top. */

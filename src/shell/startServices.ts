@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { msg, toast, success, error } from './msg'
+import { msg, toast, success, error } from '@/common/feedback/msg'
 import { navigateTo, withParams } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { loadedUserStore } from './store/host'

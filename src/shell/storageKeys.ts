@@ -1,6 +1,6 @@
 // Every key the app keeps in the key-value storage, with what it holds. A screen that keeps
 // something new declares its key here.
-import type { MemberProfile } from '@/common/cardTypes'
+import type { MemberProfile } from '@/common/card_client/types'
 
 declare module '@/platform/storage' {
   interface StorageKeyMap {

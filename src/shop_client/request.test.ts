@@ -4,7 +4,7 @@ import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 import { storedShopSession } from '@/shell/clients'
 import { configureShopClient, get, post, shopCounters } from './request'
 import { list } from './api/notice'
-import { failText, loadErrText, shopFailText } from '@/common/errText'
+import { failText, loadErrText, shopFailText } from '@/common/text/errText'
 
 let fake: FakePlatform
 const backend = scriptedBackend({

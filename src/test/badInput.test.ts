@@ -15,7 +15,7 @@ import {
   PASSWORD_TEXT,
   PAY_PASSWORD_TEXT,
   SMS_CODE_TEXT,
-} from '@/common/inputCheck'
+} from '@/common/text/inputCheck'
 
 const INPUTS = {
   empty: '',

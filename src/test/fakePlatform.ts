@@ -5,15 +5,15 @@ import type { MiniProgramLaunch, WechatShare } from '@/platform/wechat'
 import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/web/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
+import { webPainter } from '@/platform/web/poster'
 import { ROUTES } from '@/shell/routes'
 import { ENTRY_ROUTE } from '@/shell/routeNames'
 import { resetSignInPrompt } from '@/shell/signInPrompt'
-import { configureCardClient } from '@/common/nocard'
+import { configureCardClient } from '@/common/card_client/nocard'
 import { configureShopClient } from '@/shop_client/request'
 import { storedCardSession, storedShopSession } from '@/shell/clients'
 import { OPEN_BLOCKED, type PickedImage } from '@/platform/device'
-import type { FaceResult } from '@/platform/face'
-import { FACE_DEVICE_FIELDS } from '@/common/faceDevice'
+import { FACE_DEVICE_FIELDS, type FaceResult } from '@/platform/face'
 
 export type Answer = Pick<HttpResponse, 'statusCode' | 'data'> | 'unreachable'
 export type Backend = (req: HttpRequest) => Answer | Promise<Answer>
@@ -230,6 +230,8 @@ export function installFakePlatform(
       },
       release: (path) => void images.released.push(path),
     },
+    // The browser's painter: happy-dom's canvases, pictures and downloads.
+    painter: webPainter,
   }
   const waiting: { titles: string[]; closed: boolean }[] = []
   installPlatform(platform)

@@ -1,10 +1,10 @@
-import { loadVersionInfo, offersNewer, type VersionInfo } from '@/common/versionCheck'
+import { loadVersionInfo, offersNewer, type VersionInfo } from '@/common/update/versionCheck'
 import { ask, nativeAlert, showMessage, showWaiting } from '@/platform/feedback'
 import { downloadFile, type DownloadProgress } from '@/platform/http'
 import { openUrl } from '@/platform/device'
 import { appVersion, installPackage, isIos, restartApp, type InstallFailure } from '@/platform/runtime'
-import { msg } from '@/shell/msg'
-import { log } from '@/shell/log'
+import { msg } from '@/common/feedback/msg'
+import { log } from '@/platform/log'
 
 // The check itself is part of the start (the home tab's offer); the update is not.
 export { loadVersionInfo, offersNewer }

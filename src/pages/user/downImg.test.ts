@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/test/screen'
 import { flush } from '@/test/fakePlatform'
-import { dsApi } from '@/common/dsApi'
+import { dsApi } from '@/common/card_client/endpoints'
 import type { PosterBoard, PosterImage } from '@/platform/poster'
 
 const exported = vi.hoisted(() => ({ boards: [] as unknown[], fails: false, saved: [] as string[] }))

@@ -1,6 +1,6 @@
 // Records the collection screen tests share: the demo member's cards and a few channels.
-import { cardForQuery } from '@/common/cardHandover'
-import type { CardRecord } from '@/common/cardTypes'
+import { cardForQuery } from '@/common/cards/cardHandover'
+import type { CardRecord } from '@/common/card_client/types'
 
 export const signedIn = { userId: 10001, token: 'tok' }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
 import { cardOk, scriptedBackend } from '@/test/backend'
-import { CHOOSE_CARD_AGAIN, cardForQuery, planForQuery, withMaskedCode } from '@/common/cardHandover'
+import { CHOOSE_CARD_AGAIN, cardForQuery, planForQuery, withMaskedCode } from '@/common/cards/cardHandover'
 
 // The repayment screens hand the card (and the plan, which names the card) on in the page address,
 // which the browser keeps in its history. Every address they open must carry the number masked,

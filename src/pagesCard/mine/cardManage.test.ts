@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
-import { dsApi } from '@/common/dsApi'
+import { dsApi } from '@/common/card_client/endpoints'
 
 const signedIn = { userId: 10001, token: 'tok' }
 const SETTLEMENT = { id: 601, bankName: '中国工商银行', cardCode: '6222021001112223334' }

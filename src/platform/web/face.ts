@@ -1,7 +1,8 @@
 import { FACE_PLUGIN, type Face } from '../face'
-import { webFacePlugin } from './facePlugin'
+import { webFacePlugin, type FaceCheckSettings } from './facePlugin'
 
-/** In a browser the face plug-in is the camera check of facePlugin.ts. */
-export function webFace(): Face {
-  return { load: (name) => (name === FACE_PLUGIN ? webFacePlugin : null) }
+/** In a browser the face plug-in is the camera check of facePlugin.ts, with what it needs of the app. */
+export function webFace(settings: FaceCheckSettings): Face {
+  const plugin = webFacePlugin(settings)
+  return { load: (name) => (name === FACE_PLUGIN ? plugin : null) }
 }

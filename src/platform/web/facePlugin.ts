@@ -1,10 +1,19 @@
-import { APP_NAME, APP_VERSION } from '@/shell/config'
 import type { FacePlugin, FaceResult } from '../face'
+
+/** What the browser's face check needs of the app: its name and version, and the vendor's check. */
+export interface FaceCheckSettings {
+  appName: string
+  appVersion: string
+  /** The vendor's check of a live picture. */
+  verifyUrl: string
+  /** The operator id sent with the check. */
+  oemId: string
+}
 
 /** One id per app run, so the vendor can tell the checks of one device session apart. */
 const sessionToken = `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
 
-function deviceInfo(): Record<string, string> {
+function deviceInfo(settings: FaceCheckSettings): Record<string, string> {
   const ua = navigator.userAgent
   const os =
     /Android ([\d.]+)/.exec(ua)?.[0] ??
@@ -13,8 +22,8 @@ function deviceInfo(): Record<string, string> {
   const brand = /iPhone|iPad/.test(ua) ? 'Apple' : /Android/.test(ua) ? 'Android' : 'Browser'
   return {
     apdidToken: sessionToken,
-    appName: APP_NAME,
-    appVersion: APP_VERSION,
+    appName: settings.appName,
+    appVersion: settings.appVersion,
     bioMetaInfo: 'web:getUserMedia:jpeg',
     deviceBrand: brand,
     deviceManufacturer: brand,
@@ -27,8 +36,8 @@ function deviceInfo(): Record<string, string> {
 }
 
 /** In a browser the face check runs on the camera through getUserMedia. */
-export const webFacePlugin: FacePlugin = {
-  getMetaInfo: () => JSON.stringify(deviceInfo()),
+export const webFacePlugin = (settings: FaceCheckSettings): FacePlugin => ({
+  getMetaInfo: () => JSON.stringify(deviceInfo(settings)),
   faceVerify({ certifyId }, callback) {
     let answered = false
     const once = (result: FaceResult) => {
@@ -38,8 +47,8 @@ export const webFacePlugin: FacePlugin = {
     }
     // The capture view is loaded on first use, so it costs the start-up nothing.
     import('./faceCapture').then(
-      (m) => m.openFaceCapture(certifyId, once),
+      (m) => m.openFaceCapture(certifyId, settings, once),
       () => once({ code: 1002, message: 'face capture could not be loaded' }),
     )
   },
-}
+})

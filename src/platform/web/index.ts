@@ -6,10 +6,10 @@ import { webNavigation } from './navigation'
 import { webRuntime } from './runtime'
 import { localStore } from './storage'
 
-// The credential store, the picture tools, WeChat and the face check are used by some of the other
-// screens only: they come with those screens' loaders (platformMore.ts), which join them to the
+// The credential store, the picture tools, the poster painter, WeChat and the face check are used by some of the other
+// screens only: they come with those screens' loaders (screens.ts), which join them to the
 // platform the app holds before any of those screens runs.
-export type MoreWebPlatform = Pick<Platform, 'credentials' | 'images' | 'wechat' | 'face'>
+export type MoreWebPlatform = Pick<Platform, 'credentials' | 'images' | 'wechat' | 'face' | 'painter'>
 
 let built: Platform | undefined
 let more: MoreWebPlatform | undefined

@@ -1,6 +1,8 @@
 import type { CredentialStore } from '../credentials'
 import type { Images } from '../images'
-import { joinWebPlatform } from './index'
+import type { MoreWebPlatform } from './index'
+import type { FaceCheckSettings } from './facePlugin'
+import { webPainter } from './poster'
 import { onFirstUse } from './onFirstUse'
 import { webWechat } from './wechat'
 import { webFace } from './face'
@@ -25,9 +27,13 @@ function lazyImages(): Images {
   }
 }
 
-joinWebPlatform({
-  credentials: lazyCredentialStore(),
-  images: lazyImages(),
-  wechat: webWechat(),
-  face: webFace(),
-})
+/** The web platform's part for the screens after the start, given what the face check needs of the app. */
+export function screenPlatform(face: FaceCheckSettings): MoreWebPlatform {
+  return {
+    credentials: lazyCredentialStore(),
+    images: lazyImages(),
+    wechat: webWechat(),
+    face: webFace(face),
+    painter: webPainter,
+  }
+}

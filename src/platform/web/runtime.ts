@@ -1,7 +1,7 @@
 import type { Runtime } from '../runtime'
 import { files } from './onFirstUse'
 import { afterNextFrame } from './frames'
-import { isNewerVersion } from '@/common/version'
+import { isNewerVersion } from '@/platform/version'
 
 export const INSTALLED_VERSION = __APP_VERSION__
 // The version of the last resource update installed; it takes effect when the app restarts.
