@@ -43,3 +43,17 @@ export function parseRecord<T extends object = Record<string, unknown>>(text: un
     return {}
   }
 }
+
+/** A store held in memory only: the first frame's render and the tests. */
+export function memoryStore(
+  initial: Record<string, unknown> = {},
+): KeyValueStore & { data: Map<string, unknown> } {
+  const data = new Map(Object.entries(initial))
+  return {
+    data,
+    get: (key) => data.get(key),
+    set: (key, value) => void data.set(key, value),
+    remove: (key) => void data.delete(key),
+    keys: () => [...data.keys()],
+  }
+}

@@ -1,18 +1,5 @@
 import type { KeyValueStore } from '../storage'
 
-export function memoryStore(
-  initial: Record<string, unknown> = {},
-): KeyValueStore & { data: Map<string, unknown> } {
-  const data = new Map(Object.entries(initial))
-  return {
-    data,
-    get: (key) => data.get(key),
-    set: (key, value) => void data.set(key, value),
-    remove: (key) => void data.delete(key),
-    keys: () => [...data.keys()],
-  }
-}
-
 export function localStore(prefix = ''): KeyValueStore {
   const ls = window.localStorage
   return {
