@@ -2,11 +2,12 @@
 // the member sees then. Whatever the fault, the screen must not throw, go blank, or leave a busy
 // indicator or a waiting button behind once the answer (or the time-out) is in. A screen built later
 // adds a row to SCREENS; a new fault adds a column to FAULTS. The cases run in slices, one test file
-// each (e2e/faults-*.e2e.ts), so the matrix spreads over the parallel workers.
+// each (e2e/faults-*.e2e.ts, e2e/slices.ts), so the matrix spreads over the parallel workers.
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import type { FaultKind } from '../sandbox/faults'
 import { DEMO_MEMBER, openApp, sandbox, sandboxUrl, topPage, useBrowser } from './harness'
+import { FAULT_SLICES } from './slices'
 
 /** What the member is shown, in order: short messages, and dialogs as "dialog:<text>". */
 type Seen = string[]
@@ -644,8 +645,11 @@ async function quiet(page: Page, calls: { open: number; endedAt: number }) {
 const matches = (url: string, path: string) =>
   decodeURIComponent(url).toLowerCase().includes(path.toLowerCase())
 
-/** Slice `slice` of `of` of the matrix: every `of`-th case, so each slice gets a mix of screens and faults. */
-export function faultMatrix(slice: number, of: number) {
+/**
+ * Slice `slice` of the matrix: every FAULT_SLICES-th case, so each slice gets a mix of screens and
+ * faults (nine faults a row, sixteen slices: the costly time-out and late cases spread evenly).
+ */
+export function faultMatrix(slice: number, of = FAULT_SLICES) {
   const cases = [...SCREENS, ...LOAD_SCREENS, ...FORMS, ...MAIN_CALLS]
     .flatMap((screen) =>
       (Object.keys(FAULTS) as FaultName[]).map(
