@@ -1,7 +1,6 @@
 // The accessibility scan of every built screen (no serious or critical finding), in slices so it
 // spreads over the parallel workers (e2e/a11y-*.e2e.ts); the secrets scan (scans.e2e.ts) walks the
-// same routes. A screen
-// built later adds its route to ROUTES.
+// same routes. A screen built later adds its route to ROUTES.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
