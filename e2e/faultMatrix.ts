@@ -626,15 +626,18 @@ async function quiet(page: Page, calls: { open: number; endedAt: number }) {
   const started = performance.now()
   let openAt = -Infinity
   while (performance.now() - started < QUIET_LIMIT_MS) {
-    // Answered by the page only once its event loop has got through a frame and a task.
-    const sinceShown = await page.evaluate(
-      () =>
-        new Promise<number>((done) =>
-          requestAnimationFrame(() =>
-            setTimeout(() => done(performance.now() - (window as unknown as Watched).__shownAt)),
+    // Answered by the page only once its event loop has got through a frame and a task; a page
+    // that is being replaced counts as busy.
+    const sinceShown = await page
+      .evaluate(
+        () =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() =>
+              setTimeout(() => done(performance.now() - (window as unknown as Watched).__shownAt)),
+            ),
           ),
-        ),
-    )
+      )
+      .catch(() => 0)
     const now = performance.now()
     if (calls.open > 0) openAt = now
     if (Math.min(sinceShown, now - calls.endedAt, now - openAt) >= QUIET_MS) return
@@ -757,7 +760,8 @@ export function faultMatrix(slice: number, of = FAULT_SLICES) {
       // A submit the client gave up on still reaches the service later: let it land in this case,
       // not in the next one's fresh sandbox.
       if (fault.timesOut && screen.act) {
-        const landsIn = sentAt + (fault.delayMs ?? 0) + 100 - performance.now()
+        // From when the browser sent it, with room for the way to the sandbox on a busy machine.
+        const landsIn = sentAt + (fault.delayMs ?? 0) + 500 - performance.now()
         if (landsIn > 0) await page.waitForTimeout(landsIn)
       }
     })
