@@ -1,3 +1,3 @@
 import { accessibilityScan } from './accessibility'
 
-accessibilityScan(2, 3)
+accessibilityScan(2)

@@ -1,3 +1,3 @@
 import { accessibilityScan } from './accessibility'
 
-accessibilityScan(3, 3)
+accessibilityScan(3)

@@ -1,11 +1,12 @@
 // The accessibility scan of every built screen (no serious or critical finding), in slices so it
-// spreads over the parallel workers; the secrets scan (scans.e2e.ts) walks the same routes. A screen
-// built later adds its route to ROUTES.
+// spreads over the parallel workers (e2e/a11y-*.e2e.ts); the secrets scan (scans.e2e.ts) walks the
+// same routes. A screen built later adds its route to ROUTES.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { DEMO_MEMBER, OUTPUT, openApp, sandboxUrl, useBrowser } from './harness'
+import { SCAN_SLICES } from './slices'
 
 export const ROUTES = [
   'pages/index/kgj',
@@ -130,8 +131,8 @@ export async function seedSession(page: Page) {
   }, stored)
 }
 
-/** Slice `slice` of `of` of the scan: every `of`-th route, one test file each. */
-export function accessibilityScan(slice: number, of: number) {
+/** Slice `slice` of the scan: every SCAN_SLICES-th route, one test file each (e2e/slices.ts). */
+export function accessibilityScan(slice: number, of = SCAN_SLICES) {
   describe(`accessibility (${slice}/${of})`, () => {
     const b = useBrowser()
 

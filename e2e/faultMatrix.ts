@@ -2,11 +2,12 @@
 // the member sees then. Whatever the fault, the screen must not throw, go blank, or leave a busy
 // indicator or a waiting button behind once the answer (or the time-out) is in. A screen built later
 // adds a row to SCREENS; a new fault adds a column to FAULTS. The cases run in slices, one test file
-// each (e2e/faults-*.e2e.ts), so the matrix spreads over the parallel workers.
+// each (e2e/faults-*.e2e.ts, e2e/slices.ts), so the matrix spreads over the parallel workers.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import type { FaultKind } from '../sandbox/faults'
 import { DEMO_MEMBER, openApp, sandbox, sandboxUrl, topPage, useBrowser } from './harness'
+import { FAULT_SLICES } from './slices'
 
 /** What the member is shown, in order: short messages, and dialogs as "dialog:<text>". */
 type Seen = string[]
@@ -26,14 +27,17 @@ const FAULTS = {
   array: { kind: 'array' },
   number: { kind: 'number' },
   refused: { kind: 'refused' },
-  'time-out': { kind: 'late', delayMs: 4000, timesOut: true },
+  'time-out': { kind: 'late', delayMs: 2500, timesOut: true },
   late: { kind: 'late', delayMs: 1500 },
 } satisfies Record<string, FaultCase>
 
 type FaultName = keyof typeof FAULTS
 
-/** The page's own time-out stands in for the 60 s one, so a time-out takes seconds here. */
-const CUT_TIMEOUT_MS = 2000
+/**
+ * The time-out of the call under test stands in for the 60 s one, so a time-out takes a second
+ * here; the sandbox answers it 1.5 s after that. The screen's other calls keep their own.
+ */
+const CUT_TIMEOUT_MS = 1000
 
 // What the card client shows: the dialogs of a 401 body and the service's refusal text.
 const CARD_401: Seen = ['dialog:请先注册登录']
@@ -847,10 +851,18 @@ export async function session() {
   }
 }
 
+interface Watched {
+  __seen: string[]
+  /** When (the page's performance.now()) the member was last shown something new. */
+  __shownAt: number
+}
+
 /** Records every message and dialog text the member is shown, in order. */
 function watchFeedback() {
   const seen: string[] = []
-  ;(window as unknown as { __seen: string[] }).__seen = seen
+  const watched = window as unknown as Watched
+  watched.__seen = seen
+  watched.__shownAt = 0
   const last = new WeakMap<Element, string>()
   const look = () => {
     for (const el of Array.from(
@@ -860,17 +872,64 @@ function watchFeedback() {
       if (text && last.get(el) !== text) {
         last.set(el, text)
         seen.push(el.classList.contains('van-dialog__message') ? `dialog:${text}` : text)
+        watched.__shownAt = performance.now()
       }
     }
   }
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
 }
 
+/** The call under test gives up after `ms`, as if its own time-out had passed; no other call does. */
+function cutTimeout({ path, ms }: { path: string; ms: number }) {
+  const send = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!decodeURIComponent(url).toLowerCase().includes(path.toLowerCase())) return send(input, init)
+    const cut = AbortSignal.timeout(ms)
+    return send(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, cut]) : cut })
+  }
+}
+
+/** How long the page must stay quiet (no call on its way, nothing new shown) to count as done. */
+const QUIET_MS = 200
+/** A screen that keeps calling is looked at after this long all the same. */
+const QUIET_LIMIT_MS = 4000
+
+/**
+ * Waits until the screen has handled its answers: no call of the page on its way, nothing new
+ * shown, and the page's own event loop through a frame, for QUIET_MS together.
+ */
+async function quiet(page: Page, calls: { open: number; endedAt: number }) {
+  const started = performance.now()
+  let openAt = -Infinity
+  while (performance.now() - started < QUIET_LIMIT_MS) {
+    // Answered by the page only once its event loop has got through a frame and a task; a page
+    // that is being replaced counts as busy.
+    const sinceShown = await page
+      .evaluate(
+        () =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() =>
+              setTimeout(() => done(performance.now() - (window as unknown as Watched).__shownAt)),
+            ),
+          ),
+      )
+      .catch(() => 0)
+    const now = performance.now()
+    if (calls.open > 0) openAt = now
+    if (Math.min(sinceShown, now - calls.endedAt, now - openAt) >= QUIET_MS) return
+    await new Promise((done) => setTimeout(done, 25))
+  }
+}
+
 const matches = (url: string, path: string) =>
   decodeURIComponent(url).toLowerCase().includes(path.toLowerCase())
 
-/** Slice `slice` of `of` of the matrix: every `of`-th case, so each slice gets a mix of screens and faults. */
-export function faultMatrix(slice: number, of: number) {
+/**
+ * Slice `slice` of the matrix: every FAULT_SLICES-th case, so each slice gets a mix of screens and
+ * faults (nine faults a row, sixteen slices: the costly time-out and late cases spread evenly).
+ */
+export function faultMatrix(slice: number, of = FAULT_SLICES) {
   const cases = [...SCREENS, ...LOAD_SCREENS, ...FORMS, ...MAIN_CALLS]
     .flatMap((screen) =>
       (Object.keys(FAULTS) as FaultName[]).map(
@@ -895,29 +954,37 @@ export function faultMatrix(slice: number, of: number) {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
         }, stored)
       }
-      if (fault.timesOut) {
-        await page.addInitScript((ms) => {
-          const timeout = AbortSignal.timeout.bind(AbortSignal)
-          AbortSignal.timeout = (wanted: number) => timeout(Math.min(wanted, ms))
-        }, CUT_TIMEOUT_MS)
-      }
+      if (fault.timesOut) await page.addInitScript(cutTimeout, { path: screen.path, ms: CUT_TIMEOUT_MS })
       await page.addInitScript(watchFeedback)
 
       let settled = false
-      const onDone = (req: { url(): string }) => {
+      // When the call under test was last sent: a submit the client gave up on lands that long after.
+      let sentAt = 0
+      // The page's calls on their way, and when the last one ended.
+      const calls = { open: 0, endedAt: 0 }
+      const isCall = (req: Request) => ['fetch', 'xhr'].includes(req.resourceType())
+      page.on('request', (req) => {
+        if (matches(req.url(), screen.path)) sentAt = performance.now()
+        if (isCall(req)) calls.open++
+      })
+      const onDone = (req: Request) => {
         if (matches(req.url(), screen.path)) settled = true
+        if (isCall(req)) {
+          calls.open--
+          calls.endedAt = performance.now()
+        }
       }
       page.on('requestfinished', onDone)
       page.on('requestfailed', onDone)
 
       await sandbox.fault({ path: screen.path, kind: fault.kind, delayMs: fault.delayMs })
-      await openApp(page, screen.route)
+      await openApp(page, screen.route, { untilDrawn: true })
       // A form that cannot be filled fails in seconds, not at the test's time-out.
       if (screen.act) page.setDefaultTimeout(10000)
       if (screen.act) await screen.act(page)
       await expect.poll(() => settled, { timeout: 15000 }).toBe(true)
       // The screen's answer handling runs, and any message has appeared.
-      await page.waitForTimeout(400)
+      await quiet(page, calls)
 
       const top = topPage(page)
       expect(errors).toEqual([])
@@ -956,13 +1023,24 @@ export function faultMatrix(slice: number, of: number) {
         if (TRANSPORT.includes(faultName)) expect(await top.innerText()).toContain('网络异常，请稍后重试')
       }
 
-      const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
-      // MATRIX_PRINT=1 prints the matrix as a run finds it.
-      if (process.env.MATRIX_PRINT) console.log(`MATRIX\t${row}\t${faultName}\t${seen.join(' | ') || '—'}`)
-      expect(seen).toEqual(screen.sees[faultName] ?? [])
+      // What is shown only grows: a message still on its way on a busy machine is waited for.
+      const seenNow = () => page.evaluate(() => (window as unknown as Watched).__seen)
+      let seen: Seen = []
+      await expect
+        .poll(async () => (seen = await seenNow()), settles)
+        .toEqual(screen.sees[faultName] ?? [])
+        .finally(() => {
+          // MATRIX_PRINT=1 prints the matrix as a run finds it.
+          if (process.env.MATRIX_PRINT)
+            console.log(`MATRIX\t${row}\t${faultName}\t${seen.join(' | ') || '—'}`)
+        })
       // A submit the client gave up on still reaches the service later: let it land in this case,
       // not in the next one's fresh sandbox.
-      if (fault.timesOut && screen.act) await page.waitForTimeout((fault.delayMs ?? 0) - CUT_TIMEOUT_MS)
+      if (fault.timesOut && screen.act) {
+        // From when the browser sent it, with room for the way to the sandbox on a busy machine.
+        const landsIn = sentAt + (fault.delayMs ?? 0) + 500 - performance.now()
+        if (landsIn > 0) await page.waitForTimeout(landsIn)
+      }
     })
   })
 }

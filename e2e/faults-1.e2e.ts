@@ -1,3 +1,3 @@
 import { faultMatrix } from './faultMatrix'
 
-faultMatrix(1, 8)
+faultMatrix(1)

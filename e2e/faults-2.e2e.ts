@@ -1,3 +1,3 @@
 import { faultMatrix } from './faultMatrix'
 
-faultMatrix(2, 8)
+faultMatrix(2)

@@ -1,3 +1,3 @@
 import { faultMatrix } from './faultMatrix'
 
-faultMatrix(3, 8)
+faultMatrix(3)

@@ -1,3 +1,3 @@
 import { faultMatrix } from './faultMatrix'
 
-faultMatrix(5, 8)
+faultMatrix(5)

@@ -1,3 +1,3 @@
 import { faultMatrix } from './faultMatrix'
 
-faultMatrix(7, 8)
+faultMatrix(7)

@@ -46,16 +46,44 @@ export const sandbox = {
   },
 }
 
+/** How long into a test the next test's context is made. */
+const PREPARE_AFTER_MS = 700
+
 /**
  * One browser per journey file, a fresh phone-sized context per test, the sandbox reset before each
  * (its clock back at the test start, where the browser's clock starts too).
  * A failing test leaves a screenshot in e2e/output. `args` adds launch switches for one journey
  * file's browser (a fake camera, say). Playwright turns Chromium's pop-up blocker off;
  * `popupBlocker` keeps it on, as a member's browser has it: a new tab then opens only close to a tap.
+ *
+ * Opening a page starts a renderer process, a fifth of a second that the test would wait for: the
+ * next test's context and blank page are made while the current test runs (once it is under way,
+ * since the browser answers slowly while a renderer starts). They are untouched until that test
+ * starts: no script, no clock, no visit.
  */
 export function useBrowser(options: { args?: string[]; popupBlocker?: boolean } = {}) {
   let browser: Browser
   const state = {} as { context: BrowserContext; page: Page }
+  let next: Promise<{ context: BrowserContext; page: Page }> | undefined
+  let ahead: ReturnType<typeof setTimeout> | undefined
+
+  const fresh = async () => {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: TEST_TIME_ZONE,
+    })
+    return { context, page: await context.newPage() }
+  }
+  // A context made ahead that fails to open is made again when it is needed.
+  const prepare = () => {
+    const made = fresh()
+    made.catch(() => undefined)
+    return made
+  }
 
   beforeAll(async () => {
     browser = await chromium.launch({
@@ -64,21 +92,22 @@ export function useBrowser(options: { args?: string[]; popupBlocker?: boolean } 
       ignoreDefaultArgs: options.popupBlocker ? ['--disable-popup-blocking'] : undefined,
     })
   })
-  afterAll(async () => browser?.close())
+  afterAll(async () => {
+    clearTimeout(ahead)
+    await next?.then((made) => made.context.close()).catch(() => undefined)
+    await browser?.close()
+  })
 
   beforeEach(async () => {
+    clearTimeout(ahead)
+    const made = await (next ?? fresh()).catch(fresh)
+    next = undefined
     await sandbox.reset()
-    state.context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: TEST_TIME_ZONE,
-    })
+    state.context = made.context
+    state.page = made.page
     // The browser's clock starts where the sandbox's did at the reset, and runs on from there.
     await state.context.clock.install({ time: new Date(TEST_CLOCK_START) })
-    state.page = await state.context.newPage()
+    ahead = setTimeout(() => (next = prepare()), PREPARE_AFTER_MS)
   })
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail') {
@@ -93,13 +122,19 @@ export function useBrowser(options: { args?: string[]; popupBlocker?: boolean } 
   return state
 }
 
-/** Opens the app at a route ("" for the entry page) and waits for the first page. */
-export async function openApp(page: Page, route = '') {
+/**
+ * Opens the app at a route ("" for the entry page) and waits for the first page, until the start
+ * screen has faded out. `untilDrawn` waits only until the first page is drawn and the start screen
+ * begins to fade (a quarter second sooner): taps wait for it to be gone, being Playwright's, but
+ * a screenshot or a scan would still see it.
+ */
+export async function openApp(page: Page, route = '', options: { untilDrawn?: boolean } = {}) {
   // Changing only the hash would keep the document (and follow the link inside the app): leave
   // first, so the app starts afresh at that page.
   if (page.url().startsWith(appUrl())) await page.goto('about:blank')
   await page.goto(appUrl() + (route ? `#/${route}` : ''))
-  await page.locator('#start-screen').waitFor({ state: 'detached' })
+  if (options.untilDrawn) await page.locator('#start-screen:not(.closing)').waitFor({ state: 'detached' })
+  else await page.locator('#start-screen').waitFor({ state: 'detached' })
 }
 
 /** The page host on top. */

@@ -1,16 +1,14 @@
-// Two scans over every built screen: accessibility (no serious or critical finding; the first slice
-// of e2e/accessibility.ts here, the others in a11y-*.e2e.ts) and secrets (a member's journey through
-// the screens leaves no password, code, pay password, card number or security code in the console,
-// the browser's stores or any request address). A screen built later adds its route to ROUTES.
+// The secrets scan over every built screen: a member's journey through the screens leaves no
+// password, code, pay password, card number or security code in the console, the browser's stores
+// or any request address. The accessibility scan of the same routes runs in a11y-*.e2e.ts (a walk
+// this long is best alone in its file). A screen built later adds its route to ROUTES.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityScan, ROUTES } from './accessibility'
+import { ROUTES } from './accessibility'
 import { DEMO_MEMBER, openApp, sandbox, topPage, useBrowser } from './harness'
 import { seedMembers } from '../sandbox/seed'
 
 const message = (page: Page) => page.locator('.app-message').last().innerText()
-
-accessibilityScan(1, 3)
 
 /** Everything the browser keeps for the app, as text: both storages, IndexedDB and Cache Storage. */
 async function browserStores(page: Page): Promise<Record<string, string>> {

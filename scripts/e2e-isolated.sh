@@ -5,6 +5,4 @@
 # build folder.
 set -euo pipefail
 slot=${1:?slot 1-9}; shift
-export E2E_DIST="dist-e2e-$slot"
-npx vite build --outDir "$E2E_DIST" --emptyOutDir --logLevel warn
-npx vitest run -c vitest.e2e.config.ts "$@"
+E2E_DIST="dist-e2e-$slot" exec "$(dirname "$0")/e2e.sh" "$@"

@@ -1,0 +1,3 @@
+import { accessibilityScan } from './accessibility'
+
+accessibilityScan(6)
