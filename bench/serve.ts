@@ -2,17 +2,8 @@ import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { CONTENT_TYPES as TYPES } from '../scripts/serveApp'
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-}
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
 
 /** Size of a file as a server sends it compressed (gzip, level 9, as a precompressing server would). */

@@ -3,7 +3,8 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { CSP_META, headerPolicy } from './csp'
 
-const TYPES: Record<string, string> = {
+/** Content types of what a build holds. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -94,7 +95,7 @@ export function serveApp(opts: ServeAppOptions = {}): Promise<{ url: string; ser
       const body = target && TEXT_TYPES.has(extname(file)) ? Buffer.from(retarget(raw.toString('utf8'))) : raw
       res.writeHead(200, {
         ...headers,
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': file.includes(`${sep}assets${sep}`)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
