@@ -27,7 +27,7 @@ describe('signing screen', () => {
   it('shows the card of the plan, masked, and no header for a plan without a bank', async () => {
     expect((await signScreen()).text()).toContain('中国建设银行4367 **** **** 1234')
     expect(
-      (await signScreen('0', { ...PLAN, bankName: '' })).wrapper.find('.plan-card-header').exists(),
+      (await signScreen('0', { ...PLAN, bankName: '' })).wrapper.find('.kit-card-header').exists(),
     ).toBe(false)
   })
 
