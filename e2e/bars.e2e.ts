@@ -67,6 +67,7 @@ describe('fixed bottom bars', () => {
         `pagesCard/card/orderSure?money=1000&xykData=${json(CMB)}&tdData=${json({ id: 11, name: '快捷' })}`,
         '.note',
       ],
+      ['pages/user/downImg', '.poster-canvas'],
       [`pagesCard/card/huankuanPlanDetail?routId=301&planInfo=${json({ cardCode: CMB.cardCode })}`, '.step'],
     ]
     for (const [route, item] of screens) {
