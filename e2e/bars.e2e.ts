@@ -63,6 +63,11 @@ describe('fixed bottom bars', () => {
       [`pagesCard/card/Yijianhuankuan?status=0&cardInfo=${json(CCB)}`, '.channel-tile'],
       [`pagesCard/card/Yijianhuankuan?status=1&cardInfo=${json(CCB)}`, 'input'],
       [`pagesCard/card/setBillRepTime?cardInfo=${json(CCB)}`, '.note'],
+      [
+        `pagesCard/card/orderSure?money=1000&xykData=${json(CMB)}&tdData=${json({ id: 11, name: '快捷' })}`,
+        '.note',
+      ],
+      ['pages/user/downImg', '.poster-canvas'],
       [`pagesCard/card/huankuanPlanDetail?routId=301&planInfo=${json({ cardCode: CMB.cardCode })}`, '.step'],
     ]
     for (const [route, item] of screens) {

@@ -50,7 +50,7 @@ describe('shop', () => {
     top = topPage(page)
     await expect.poll(() => top.locator('.item').count()).toBe(2)
     // Nothing ticked: no count, and the way to the checkout is closed.
-    const go = top.locator('.shop-footer .go')
+    const go = top.locator('.kit-bottom-bar .go')
     expect(await go.innerText()).toBe('去结算')
     expect(await go.isDisabled()).toBe(true)
     await top.getByRole('checkbox', { name: /降噪蓝牙耳机/ }).click()

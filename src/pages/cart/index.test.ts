@@ -22,7 +22,7 @@ const backend = (items = [item(1, '10.00', 2), item(2, '5.50', 1)]) =>
 describe('cart', () => {
   it('offers no checkout and no count while nothing is ticked, then counts and totals the ticked items', async () => {
     const screen = await mountScreen('pages/cart/index', { backend: backend(), storage: shopSignedIn })
-    const go = () => screen.wrapper.find('.shop-footer .go')
+    const go = () => screen.wrapper.find('.kit-bottom-bar .go')
     expect(go().text()).toBe('去结算')
     expect(go().attributes('disabled')).toBeDefined()
     expect(screen.wrapper.find('.head').text()).toContain('共3件商品')

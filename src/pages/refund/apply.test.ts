@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/test/screen'
-import { scriptedBackend, shopOk } from '@/test/backend'
+import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 import { shopOrder, shopSignedIn } from '@/test/shopFixtures'
 
 // 129.00 at list price; the coupon and the points left 98.10 paid for it.
@@ -40,5 +40,23 @@ describe('after-sales application: the refund offered', () => {
     await screen.tap('确认提交')
     expect(screen.messages).toEqual([message])
     expect(screen.sent.map((s) => s.to)).not.toContain('shop:refund/apply')
+  })
+})
+
+describe('after-sales application: the goods not loaded', () => {
+  it.each([
+    ['a refusal', () => shopFail('订单商品不存在'), '订单商品不存在'],
+    ['no network', () => 'unreachable' as const, '网络异常，请稍后重试'],
+  ])('after %s the screen shows %j with a retry, not an empty page', async (_name, answer, text) => {
+    let calls = 0
+    const screen = await mountScreen('pages/refund/apply', {
+      backend: scriptedBackend({ shop: { 'refund/goods': () => (calls++, answer()) } }),
+      storage: shopSignedIn,
+      params: { orderGoodsId: '70' },
+    })
+    expect(screen.text()).toContain(text)
+    expect(screen.has('确认提交')).toBe(false)
+    await screen.tap('重试')
+    expect(calls).toBe(2)
   })
 })

@@ -151,7 +151,7 @@ describe('plan making, custom method', () => {
     await pickRange(screen, new Date(2028, 1, 29), new Date(2028, 1, 29))
     await screen.type('还款总金额', '3000')
     await screen.type('账单金额5%—20%', '500')
-    const button = screen.wrapper.find('.bottom-bar button')
+    const button = screen.wrapper.find('.kit-bottom-bar button')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     expect(screen.opened).toHaveLength(1)
     expect(planParamOf(screen)).toMatchObject({

@@ -24,7 +24,7 @@ describe('collection channels', () => {
     ])
     expect(screen.wrapper.findAll('.remark').map((r) => r.text())).toEqual(['BC', ''])
     expect(screen.wrapper.find('.money').text()).toBe('500')
-    expect(screen.wrapper.find('.number').text()).toBe('6225 **** **** 5678')
+    expect(screen.wrapper.find('.kit-card-code').text()).toBe('6225 **** **** 5678')
   })
 
   it('shows at most 50 channels', async () => {

@@ -26,9 +26,9 @@ describe('signing screen', () => {
 
   it('shows the card of the plan, masked, and no header for a plan without a bank', async () => {
     expect((await signScreen()).text()).toContain('中国建设银行4367 **** **** 1234')
-    expect(
-      (await signScreen('0', { ...PLAN, bankName: '' })).wrapper.find('.plan-card-header').exists(),
-    ).toBe(false)
+    expect((await signScreen('0', { ...PLAN, bankName: '' })).wrapper.find('.kit-card-header').exists()).toBe(
+      false,
+    )
   })
 
   it('confirms the code the preview had sent, without a routId, and goes back 1000 ms later', async () => {

@@ -31,7 +31,7 @@ describe('pay password', () => {
 
   it('shows the profile phone in the card', async () => {
     const screen = await mountScreen('pagesCard/mine/setPayPwd', { backend, storage: signedIn })
-    expect(screen.wrapper.find('.card').text()).toContain('手机号13800001111')
+    expect(screen.wrapper.find('.kit-form-card').text()).toContain('手机号13800001111')
   })
 
   it.each([

@@ -80,6 +80,36 @@ describe('two-step identity form', () => {
     expect(screen.has('2025-03-05-2025-03-05')).toBe(true)
   })
 
+  it.each([
+    ['长期', [], '2025-03-05-长期'],
+    ['非长期', ['2031', '03', '05'], '2025-03-05-2031-03-05'],
+  ])(
+    "the period pickers open on the first kind, then on the member's choice (%s)",
+    async (kind, end, period) => {
+      const screen = await mountScreen('pagesCard/mine/user_real', { backend, storage })
+      /** The options the showing picker stands on, a column each. */
+      const standsOn = () =>
+        openPicker(screen)
+          .findAll('.van-picker-column__item--selected')
+          .map((i) => i.text())
+      await screen.tap('请选择有效期')
+      await confirmPicker(screen)
+      expect(standsOn()).toEqual(['非长期'])
+      await confirmPicker(screen, kind)
+      if (end.length) await confirmPicker(screen, end[0])
+      expect(screen.has(period)).toBe(true)
+      // Opened again: the start date, the kind and the end date the member chose.
+      await screen.tap(period)
+      expect(standsOn()).toEqual(['2025', '03', '05'])
+      await confirmPicker(screen)
+      expect(standsOn()).toEqual([kind])
+      if (end.length) {
+        await confirmPicker(screen)
+        expect(standsOn()).toEqual(end)
+      }
+    },
+  )
+
   it('without a partner id it never reaches step 2 and leads to the login 2000 ms later', async () => {
     const screen = await mountScreen('pagesCard/mine/user_real', { backend, storage: { userId: 10002 } })
     await stepOne(screen)
