@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { loadErrText } from '@/common/text/errText'
 import { log } from '@/platform/log'
 
@@ -35,4 +35,9 @@ export function useLoad<T>(fetch: () => Promise<T | null | undefined>, apply: (v
   }
 
   return { status, error, run }
+}
+
+/** The failure text of the first of `loads` that failed, in the order given; '' while none has. */
+export function firstFailure(...loads: { status: Ref<LoadStatus>; error: Ref<string> }[]) {
+  return computed(() => loads.find((l) => l.status.value === 'failed')?.error.value ?? '')
 }
