@@ -8,6 +8,7 @@ import type { Page, Request } from 'playwright-core'
 import type { FaultKind } from '../sandbox/faults'
 import { DEMO_MEMBER, openApp, sandbox, sandboxUrl, topPage, useBrowser } from './harness'
 import { FAULT_SLICES } from './slices'
+import { planForm } from '../sandbox/card/planForm'
 
 /** What the member is shown, in order: short messages, and dialogs as "dialog:<text>". */
 type Seen = string[]
@@ -197,22 +198,13 @@ const CMB = { id: 501, bankName: '招商银行', cardCode: '6225768812345678', b
 const CCB = { id: 502, bankName: '中国建设银行', cardCode: '4367423398761234', billTime: '8', repTime: '26' }
 const SMS_CHANNEL = { id: 801, subId: 12, name: '银联快捷(短信)' }
 const PLAN_DAYS = ['2026-06-17', '2026-06-18', '2026-06-19', '2026-06-20']
-const PLAN_PARAM = {
+const PLAN_PARAM = planForm({
   userId: DEMO_MEMBER.id,
-  startDate: PLAN_DAYS[0],
-  billDate: PLAN_DAYS[3],
+  cardCode: CCB.cardCode,
+  days: PLAN_DAYS,
   setAmount: '1000',
   billAmount: '5000',
-  cardCode: CCB.cardCode,
-  province: '广东省',
-  city: '深圳市',
-  routId: 301,
-  subId: 61,
-  type: '1',
-  userIp: '',
-  location: '',
-  dateListStr: PLAN_DAYS.join(','),
-}
+})
 const PLAN_INFO = { id: 1, bankName: CCB.bankName, cardCode: CCB.cardCode, routId: 301, subId: 61 }
 /** A picture small enough to go up as it is. */
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')

@@ -2,24 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/test/screen'
 import { firePage } from '@/platform/lifecycle'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
+import { planForm } from '../../../sandbox/card/planForm'
 
 const CARD = { id: 502, bankName: '中国建设银行', cardCode: '4367423398761234' }
-const PARAM = {
+const PARAM = planForm({
   userId: 10001,
-  startDate: '2026-03-06',
-  billDate: '2026-03-07',
+  cardCode: CARD.cardCode,
+  days: ['2026-03-06', '2026-03-07'],
   setAmount: '1000',
   billAmount: '1500',
-  cardCode: CARD.cardCode,
-  province: '广东省',
-  city: '深圳市',
-  routId: 301,
-  subId: 61,
-  type: '1',
-  userIp: '',
-  location: '',
-  dateListStr: '2026-03-06,2026-03-07',
-}
+})
 const PLAN = {
   id: 9101,
   cardCode: CARD.cardCode,
