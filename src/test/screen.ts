@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -107,3 +108,11 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}) {
 }
 
 export type Screen = Awaited<ReturnType<typeof mountScreen>>
+
+/** Checks that the screen stays where it is until `ms` have passed, then moves once, as `move` says. */
+export async function navigatesAfter(screen: Pick<Screen, 'nav'>, ms: number, move: readonly unknown[]) {
+  await vi.advanceTimersByTimeAsync(ms - 1)
+  expect(screen.nav).toEqual([])
+  await vi.advanceTimersByTimeAsync(1)
+  expect(screen.nav).toEqual([move])
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter } from '@/test/screen'
 import { firePage } from '@/platform/lifecycle'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 import { planForm } from '../../../sandbox/card/planForm'
@@ -82,10 +82,7 @@ describe('plan preview', () => {
     expect(screen.fake.messageLog).toEqual([
       expect.objectContaining({ title: '所选2天不足以完成还款', duration: 3000 }),
     ])
-    await vi.advanceTimersByTimeAsync(2499)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['back', 1]])
+    await navigatesAfter(screen, 2500, ['back', 1])
   })
 
   it('a refused plan does not go back once the member has already left the preview', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter } from '@/test/screen'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 import { assetUrl } from '@/shell/config'
 
@@ -92,10 +92,7 @@ describe('password reset', () => {
       },
     ])
     expect(screen.messages).toEqual(['密码修改成功'])
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['back', 1]])
+    await navigatesAfter(screen, 1500, ['back', 1])
     expect(Object.fromEntries(screen.storage)).toEqual(storage)
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 
 let release: () => void = () => undefined
@@ -131,10 +131,7 @@ describe('pay password', () => {
       },
     ])
     expect(screen.messages).toEqual(['支付密码设置成功'])
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['back', 1]])
+    await navigatesAfter(screen, 1500, ['back', 1])
   })
 
   it('sends the pay password exactly as typed and the code trimmed', async () => {
