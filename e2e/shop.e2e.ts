@@ -11,6 +11,16 @@ async function settled(page: Page) {
   await page.waitForTimeout(500)
 }
 
+/** Dismisses every browser dialog the page raises and keeps their texts. */
+function dismissedDialogs(page: Page) {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  return dialogs
+}
+
 async function openShop(page: Page, target: string) {
   await openApp(page, target)
   await expect.poll(() => route(page)).toBe(target.split('?')[0])
@@ -295,11 +305,7 @@ describe('shop account and pages', () => {
 
   it('opens the designed page with every block, its own title bar, safe rich text and app links', async () => {
     const { page } = b
-    const dialogs: string[] = []
-    page.on('dialog', (d) => {
-      dialogs.push(d.message())
-      void d.dismiss()
-    })
+    const dialogs = dismissedDialogs(page)
     await openShop(page, 'pages/custom/index')
     const top = topPage(page)
     await expect.poll(() => top.locator('.title-bar h1').innerText()).toBe('Velunra 会员好物节')
@@ -377,11 +383,7 @@ describe('shop account and pages', () => {
 
   it("reads the articles from the home tab's 我的资质, their HTML made safe", async () => {
     const { page } = b
-    const dialogs: string[] = []
-    page.on('dialog', (d) => {
-      dialogs.push(d.message())
-      void d.dismiss()
-    })
+    const dialogs = dismissedDialogs(page)
     await signIn(page)
     const notice = page.getByRole('dialog', { name: '平台公告' })
     await notice.getByRole('button', { name: '知道了' }).click()
