@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import type { FaultKind } from '../sandbox/faults'
-import { DEMO_MEMBER, openApp, sandbox, sandboxUrl, topPage, useBrowser } from './harness'
+import { DEMO_MEMBER, openApp, sandbox, seedSession, topPage, useBrowser } from './harness'
 import { FAULT_SLICES } from './slices'
 import { planForm } from '../sandbox/card/planForm'
 
@@ -826,23 +826,6 @@ const RETRYING = new Set([
 const TRANSPORT: FaultName[] = ['refused', 'time-out']
 // ---- end of the loads of lists and details ---------------------------------------------------
 
-export async function session() {
-  const res = await fetch(`${sandboxUrl()}/index.php?s=/api/passport/loginPass`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
-  })
-  const { data } = (await res.json()) as {
-    data: { token: string; wk_user_info: { id: number; partnerId: string } }
-  }
-  return {
-    userId: data.wk_user_info.id,
-    token: data.token,
-    userInfo: data.wk_user_info,
-    id: data.wk_user_info.partnerId,
-  }
-}
-
 interface Watched {
   __seen: string[]
   /** When (the page's performance.now()) the member was last shown something new. */
@@ -939,12 +922,7 @@ export function faultMatrix(slice: number, of = FAULT_SLICES) {
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
       if (!screen.signedOut) {
-        const stored = await session()
-        await page.addInitScript((values) => {
-          if (sessionStorage.getItem('seeded')) return
-          sessionStorage.setItem('seeded', '1')
-          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-        }, stored)
+        await seedSession(page)
       }
       if (fault.timesOut) await page.addInitScript(cutTimeout, { path: screen.path, ms: CUT_TIMEOUT_MS })
       await page.addInitScript(watchFeedback)

@@ -149,6 +149,34 @@ export async function signIn(page: Page, member: { phone: string; password: stri
   await page.waitForFunction(() => location.hash === '#/pages/index/kgj')
 }
 
+/** The demo member's session as the app stores it at sign-in, asked of the sandbox directly. */
+export async function demoSession() {
+  const res = await fetch(`${sandboxUrl()}/index.php?s=/api/passport/loginPass`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
+  })
+  const { data } = (await res.json()) as {
+    data: { token: string; wk_user_info: { id: number; partnerId: string } }
+  }
+  return {
+    userId: data.wk_user_info.id,
+    token: data.token,
+    userInfo: data.wk_user_info,
+    id: data.wk_user_info.partnerId,
+  }
+}
+
+/** Opens the app signed in as the demo member: the session goes into storage once per tab, so a sign-out holds. */
+export async function seedSession(page: Page) {
+  const stored = await demoSession()
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
+}
+
 export async function storageOf(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
     const out: Record<string, unknown> = {}
