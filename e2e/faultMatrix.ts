@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import type { FaultKind } from '../sandbox/faults'
-import { DEMO_MEMBER, openApp, sandbox, seedSession, topPage, useBrowser } from './harness'
+import { DEMO_MEMBER, openApp, pick, sandbox, seedSession, topPage, useBrowser } from './harness'
 import { FAULT_SLICES } from './slices'
 import { planForm } from '../sandbox/card/planForm'
 
@@ -212,16 +212,6 @@ const upload = async (page: Page, tile: string) => {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).getByRole('button', { name: tile }).click()
   await (await chooser).setFiles({ name: 'id.gif', mimeType: 'image/gif', buffer: GIF })
-}
-/** Picks `option` in the picker a row opens. */
-const pick = async (page: Page, row: string, option: string) => {
-  await topPage(page).getByText(row, { exact: true }).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: option }).click()
-  // Let the column settle on the option before confirming it.
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 const fillAddress = async (page: Page) => {
   await fill(page, { 请输入收货人姓名: '周宁', 请输入收货人手机号: '13912345678' })

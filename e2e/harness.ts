@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { TEST_CLOCK_START } from '../sandbox/clock'
 import { appUrl, sandboxUrl, TEST_TIME_ZONE } from './servers'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -175,6 +175,17 @@ export async function seedSession(page: Page) {
     sessionStorage.setItem('seeded', '1')
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, stored)
+}
+
+/** Picks `option` in the picker that the row `row` of the top page opens, and waits for it to close. */
+export async function pick(page: Page, row: string, option: string) {
+  await topPage(page).getByText(row, { exact: true }).click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: option }).click()
+  // Let the column settle on the option before confirming it.
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 
 export async function storageOf(page: Page): Promise<Record<string, unknown>> {
