@@ -2,15 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, navigatesAfter, type Screen } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend, shopOk } from '@/test/backend'
 import { flush } from '@/test/fakePlatform'
+import { verifiedProfile } from '@/test/cardFixtures'
 
-const verified = {
-  id: 10001,
-  name: '林晓峰',
-  phone: '13800001111',
-  identity: '110101199003078515',
-  classId: 3,
-  userNo: 'V88001',
-}
+const verified = { ...verifiedProfile, userNo: 'V88001' }
 const unverified = { ...verified, name: '', identity: '' }
 const importantMessage = {
   title: '结算维护提醒',
