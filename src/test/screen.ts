@@ -116,3 +116,23 @@ export async function navigatesAfter(screen: Pick<Screen, 'nav'>, ms: number, mo
   await vi.advanceTimersByTimeAsync(1)
   expect(screen.nav).toEqual([move])
 }
+
+/** Types `values` into the fields with the placeholders `fields`, in order (as many as there are values). */
+export async function typeInOrder(
+  screen: Pick<Screen, 'type'>,
+  fields: readonly string[],
+  values: readonly string[],
+) {
+  for (const [i, value] of values.entries()) await screen.type(fields[i], value)
+}
+
+/** Taps `button` and checks that the screen says `message` and sends nothing. */
+export async function refusesUnsent(
+  screen: Pick<Screen, 'tap' | 'messages' | 'sent'>,
+  button: string,
+  message: string,
+) {
+  await screen.tap(button)
+  expect(screen.messages).toEqual([message])
+  expect(screen.sent).toEqual([])
+}
