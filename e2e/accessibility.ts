@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { DEMO_MEMBER, OUTPUT, openApp, sandboxUrl, useBrowser } from './harness'
+import { OUTPUT, openApp, seedSession, useBrowser } from './harness'
 import { SCAN_SLICES } from './slices'
 
 export const ROUTES = [
@@ -107,28 +107,6 @@ export async function settled(page: Page) {
   await page.waitForLoadState('networkidle')
   await expect.poll(() => page.locator('.app-busy:visible').count()).toBe(0)
   await page.waitForTimeout(300)
-}
-
-export async function seedSession(page: Page) {
-  const res = await fetch(`${sandboxUrl()}/index.php?s=/api/passport/loginPass`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
-  })
-  const { data } = (await res.json()) as {
-    data: { token: string; wk_user_info: { id: number; partnerId: string } }
-  }
-  const stored = {
-    userId: data.wk_user_info.id,
-    token: data.token,
-    userInfo: data.wk_user_info,
-    id: data.wk_user_info.partnerId,
-  }
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-  }, stored)
 }
 
 /** Slice `slice` of the scan: every SCAN_SLICES-th route, one test file each (e2e/slices.ts). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { DEMO_MEMBER, openApp, sandbox, shot, signIn, topPage, useBrowser } from './harness'
+import { DEMO_MEMBER, openApp, pick, sandbox, shot, signIn, topPage, useBrowser } from './harness'
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
 
@@ -17,16 +17,6 @@ async function still(page: Page, name: string) {
   await shot(page, name)
 }
 const message = (page: Page) => page.locator('.app-message').last().innerText()
-
-async function pick(page: Page, row: string, option: string) {
-  await topPage(page).getByText(row, { exact: true }).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: option }).click()
-  // Let the column settle on the option before confirming it.
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
-}
 
 /** Signed in on the home tab, past the platform's important message. */
 async function home(page: Page) {

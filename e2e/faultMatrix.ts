@@ -6,8 +6,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import type { FaultKind } from '../sandbox/faults'
-import { DEMO_MEMBER, openApp, sandbox, sandboxUrl, topPage, useBrowser } from './harness'
+import { DEMO_MEMBER, openApp, pick, sandbox, seedSession, topPage, useBrowser } from './harness'
 import { FAULT_SLICES } from './slices'
+import { planForm } from '../sandbox/card/planForm'
 
 /** What the member is shown, in order: short messages, and dialogs as "dialog:<text>". */
 type Seen = string[]
@@ -197,22 +198,13 @@ const CMB = { id: 501, bankName: '招商银行', cardCode: '6225768812345678', b
 const CCB = { id: 502, bankName: '中国建设银行', cardCode: '4367423398761234', billTime: '8', repTime: '26' }
 const SMS_CHANNEL = { id: 801, subId: 12, name: '银联快捷(短信)' }
 const PLAN_DAYS = ['2026-06-17', '2026-06-18', '2026-06-19', '2026-06-20']
-const PLAN_PARAM = {
+const PLAN_PARAM = planForm({
   userId: DEMO_MEMBER.id,
-  startDate: PLAN_DAYS[0],
-  billDate: PLAN_DAYS[3],
+  cardCode: CCB.cardCode,
+  days: PLAN_DAYS,
   setAmount: '1000',
   billAmount: '5000',
-  cardCode: CCB.cardCode,
-  province: '广东省',
-  city: '深圳市',
-  routId: 301,
-  subId: 61,
-  type: '1',
-  userIp: '',
-  location: '',
-  dateListStr: PLAN_DAYS.join(','),
-}
+})
 const PLAN_INFO = { id: 1, bankName: CCB.bankName, cardCode: CCB.cardCode, routId: 301, subId: 61 }
 /** A picture small enough to go up as it is. */
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
@@ -220,16 +212,6 @@ const upload = async (page: Page, tile: string) => {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).getByRole('button', { name: tile }).click()
   await (await chooser).setFiles({ name: 'id.gif', mimeType: 'image/gif', buffer: GIF })
-}
-/** Picks `option` in the picker a row opens. */
-const pick = async (page: Page, row: string, option: string) => {
-  await topPage(page).getByText(row, { exact: true }).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: option }).click()
-  // Let the column settle on the option before confirming it.
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 const fillAddress = async (page: Page) => {
   await fill(page, { 请输入收货人姓名: '周宁', 请输入收货人手机号: '13912345678' })
@@ -834,23 +816,6 @@ const RETRYING = new Set([
 const TRANSPORT: FaultName[] = ['refused', 'time-out']
 // ---- end of the loads of lists and details ---------------------------------------------------
 
-export async function session() {
-  const res = await fetch(`${sandboxUrl()}/index.php?s=/api/passport/loginPass`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
-  })
-  const { data } = (await res.json()) as {
-    data: { token: string; wk_user_info: { id: number; partnerId: string } }
-  }
-  return {
-    userId: data.wk_user_info.id,
-    token: data.token,
-    userInfo: data.wk_user_info,
-    id: data.wk_user_info.partnerId,
-  }
-}
-
 interface Watched {
   __seen: string[]
   /** When (the page's performance.now()) the member was last shown something new. */
@@ -947,12 +912,7 @@ export function faultMatrix(slice: number, of = FAULT_SLICES) {
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
       if (!screen.signedOut) {
-        const stored = await session()
-        await page.addInitScript((values) => {
-          if (sessionStorage.getItem('seeded')) return
-          sessionStorage.setItem('seeded', '1')
-          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-        }, stored)
+        await seedSession(page)
       }
       if (fault.timesOut) await page.addInitScript(cutTimeout, { path: screen.path, ms: CUT_TIMEOUT_MS })
       await page.addInitScript(watchFeedback)

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { TEST_CLOCK_START } from '../sandbox/clock'
 import { appUrl, sandboxUrl, TEST_TIME_ZONE } from './servers'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -147,6 +147,45 @@ export async function signIn(page: Page, member: { phone: string; password: stri
   await top.getByPlaceholder('请输入密码').fill(member.password)
   await top.getByRole('button', { name: '登录', exact: true }).click()
   await page.waitForFunction(() => location.hash === '#/pages/index/kgj')
+}
+
+/** The demo member's session as the app stores it at sign-in, asked of the sandbox directly. */
+export async function demoSession() {
+  const res = await fetch(`${sandboxUrl()}/index.php?s=/api/passport/loginPass`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
+  })
+  const { data } = (await res.json()) as {
+    data: { token: string; wk_user_info: { id: number; partnerId: string } }
+  }
+  return {
+    userId: data.wk_user_info.id,
+    token: data.token,
+    userInfo: data.wk_user_info,
+    id: data.wk_user_info.partnerId,
+  }
+}
+
+/** Opens the app signed in as the demo member: the session goes into storage once per tab, so a sign-out holds. */
+export async function seedSession(page: Page) {
+  const stored = await demoSession()
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
+}
+
+/** Picks `option` in the picker that the row `row` of the top page opens, and waits for it to close. */
+export async function pick(page: Page, row: string, option: string) {
+  await topPage(page).getByText(row, { exact: true }).click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: option }).click()
+  // Let the column settle on the option before confirming it.
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 
 export async function storageOf(page: Page): Promise<Record<string, unknown>> {

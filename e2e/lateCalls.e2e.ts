@@ -2,20 +2,14 @@
 // stay usable under the busy indicator.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { session } from './faultMatrix'
-import { openApp, sandbox, topPage, useBrowser } from './harness'
+import { openApp, sandbox, seedSession, topPage, useBrowser } from './harness'
 
 describe('a late call', () => {
   const b = useBrowser()
   const route = (page: Page) => topPage(page).getAttribute('data-route')
 
   async function openSlow(page: Page, screen: string, paths: string[]) {
-    const stored = await session()
-    await page.addInitScript((values) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    }, stored)
+    await seedSession(page)
     // Every call of the screen late: the first answer to arrive would hide the indicator.
     for (const path of paths) await sandbox.fault({ path, kind: 'late', delayMs: 20000 })
     await openApp(page, screen)

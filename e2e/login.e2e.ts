@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { DEMO_MEMBER, openApp, sandbox, shot, signIn, storageOf, topPage, useBrowser } from './harness'
+
+/** Opens the sign-in with the demo member's phone typed in; `signIns` gathers the sign-in calls sent. */
+async function signInWithPhone(page: Page) {
+  const signIns: string[] = []
+  page.on('request', (r) => void (r.url().endsWith('/passport/loginPass') && signIns.push(r.url())))
+  await openApp(page, 'pagesCard/login/login')
+  const top = topPage(page)
+  await top.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER.phone)
+  return { signIns, top }
+}
 
 describe('sign-in', () => {
   const b = useBrowser()
@@ -18,11 +29,7 @@ describe('sign-in', () => {
 
   it('a double click on 登录 sends one sign-in and opens one session', async () => {
     const { page } = b
-    const signIns: string[] = []
-    page.on('request', (r) => void (r.url().endsWith('/passport/loginPass') && signIns.push(r.url())))
-    await openApp(page, 'pagesCard/login/login')
-    const top = topPage(page)
-    await top.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER.phone)
+    const { signIns, top } = await signInWithPhone(page)
     await top.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password)
     await top.getByRole('button', { name: '登录', exact: true }).dblclick()
     await page.waitForFunction(() => location.hash === '#/pages/index/kgj')
@@ -31,11 +38,7 @@ describe('sign-in', () => {
 
   it('Enter in the password field signs in once, like the button', async () => {
     const { page } = b
-    const signIns: string[] = []
-    page.on('request', (r) => void (r.url().endsWith('/passport/loginPass') && signIns.push(r.url())))
-    await openApp(page, 'pagesCard/login/login')
-    const top = topPage(page)
-    await top.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER.phone)
+    const { signIns, top } = await signInWithPhone(page)
     const password = top.getByPlaceholder('请输入密码')
     await password.fill(DEMO_MEMBER.password)
     await password.press('Enter')

@@ -11,6 +11,26 @@ async function settled(page: Page) {
   await page.waitForTimeout(500)
 }
 
+/** The ask before example.com opens in the system browser: 取消 keeps the member in the app's one tab. */
+async function cancelsLeaving(page: Page) {
+  await expect
+    .poll(() => page.locator('.van-dialog__message').innerText())
+    .toBe('即将离开Velunra，在浏览器中打开 example.com')
+  await page.locator('.van-dialog__cancel').click()
+  await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+  expect(page.context().pages()).toHaveLength(1)
+}
+
+/** Dismisses every browser dialog the page raises and keeps their texts. */
+function dismissedDialogs(page: Page) {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  return dialogs
+}
+
 async function openShop(page: Page, target: string) {
   await openApp(page, target)
   await expect.poll(() => route(page)).toBe(target.split('?')[0])
@@ -295,11 +315,7 @@ describe('shop account and pages', () => {
 
   it('opens the designed page with every block, its own title bar, safe rich text and app links', async () => {
     const { page } = b
-    const dialogs: string[] = []
-    page.on('dialog', (d) => {
-      dialogs.push(d.message())
-      void d.dismiss()
-    })
+    const dialogs = dismissedDialogs(page)
     await openShop(page, 'pages/custom/index')
     const top = topPage(page)
     await expect.poll(() => top.locator('.title-bar h1').innerText()).toBe('Velunra 会员好物节')
@@ -321,12 +337,7 @@ describe('shop account and pages', () => {
     // An entry whose link is an outside web address asks before the system browser opens it (and
     // on 取消 opens nothing); one that is a page of the app, opens it.
     await top.locator('.nav-bar .entry', { hasText: '官方网站' }).click()
-    await expect
-      .poll(() => page.locator('.van-dialog__message').innerText())
-      .toBe('即将离开Velunra，在浏览器中打开 example.com')
-    await page.locator('.van-dialog__cancel').click()
-    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
-    expect(page.context().pages()).toHaveLength(1)
+    await cancelsLeaving(page)
     expect(await route(page)).toBe('pages/custom/index')
     await top.locator('.nav-bar .entry', { hasText: '全部分类' }).click()
     await expect.poll(() => route(page)).toBe('pages/category/index')
@@ -364,12 +375,7 @@ describe('shop account and pages', () => {
     expect(hit).toBe(true)
     // Its link asks before anything leaves the app.
     await fake.click()
-    await expect
-      .poll(() => page.locator('.van-dialog__message').innerText())
-      .toBe('即将离开Velunra，在浏览器中打开 example.com')
-    await page.locator('.van-dialog__cancel').click()
-    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
-    expect(page.context().pages()).toHaveLength(1)
+    await cancelsLeaving(page)
     // A tap on the back arrow reaches it (a covering layer would take the tap instead).
     await top.locator('.title-bar .back').click({ timeout: 5000 })
     await expect.poll(() => route(page)).toBe('pages/index/kgj')
@@ -377,11 +383,7 @@ describe('shop account and pages', () => {
 
   it("reads the articles from the home tab's 我的资质, their HTML made safe", async () => {
     const { page } = b
-    const dialogs: string[] = []
-    page.on('dialog', (d) => {
-      dialogs.push(d.message())
-      void d.dismiss()
-    })
+    const dialogs = dismissedDialogs(page)
     await signIn(page)
     const notice = page.getByRole('dialog', { name: '平台公告' })
     await notice.getByRole('button', { name: '知道了' }).click()

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER } from '../seed'
 import { useSandbox, type Body } from '../testing'
 import { dayText } from './plans'
+import { planForm } from './planForm'
 
 const sandbox = useSandbox()
 let token = ''
@@ -24,22 +25,14 @@ function days(from: number, count: number): string[] {
 }
 
 function planParam(over: Body = {}): Body {
-  const list = days(1, 7)
   return {
-    userId: DEMO_MEMBER.id,
-    startDate: list[0],
-    billDate: list.at(-1),
-    setAmount: '1000',
-    billAmount: '5000',
-    cardCode: CCB,
-    province: '广东省',
-    city: '深圳市',
-    routId: 301,
-    subId: 61,
-    type: '1',
-    userIp: '',
-    location: '',
-    dateListStr: list.join(','),
+    ...planForm({
+      userId: DEMO_MEMBER.id,
+      cardCode: CCB,
+      days: days(1, 7),
+      setAmount: '1000',
+      billAmount: '5000',
+    }),
     ...over,
   }
 }

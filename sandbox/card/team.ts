@@ -15,7 +15,7 @@ import {
 } from '../state'
 import { done, forCaller, forMember, refuse, type CardRoutes } from './endpoint'
 import { CHANNELS, remarkOf } from './collectSeed'
-import { REPAY_CHANNELS } from './repayChannels'
+import { REPAY_CHANNELS, type RepayChannel } from './repayChannels'
 
 export interface Partner {
   partnerId: number
@@ -113,15 +113,8 @@ function mayList(state: SandboxState, caller: Member, partnerId: number): boolea
 
 const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`
 
-/** Collection and repayment channels; the collection rate of the first one follows the level. */
-interface Channel {
-  id: number
-  subId: number
-  name: string
-  remark: string
-  rate: number
-  fee: number
-}
+/** Collection and repayment channels, kept as a repayment channel is; the collection rate of the first one follows the level. */
+type Channel = RepayChannel
 
 // The rates page lists the channels the collection and repayment areas really offer, at their rates
 // (a fraction of the amount) and fixed fees.

@@ -6,20 +6,25 @@ import { useSandbox, type Body } from '../testing'
 const sandbox = useSandbox()
 const { card, signIn } = sandbox
 
+/** Sets the demo member's pay password the way the screen does: an SMS code, then the password twice. */
+async function setPayPassword(token: string, password: string) {
+  await card('/comm/sendMsg', { phone: DEMO_MEMBER.phone }, token)
+  const sms = (await (await fetch(`${sandbox.url}/__sandbox/sms?phone=${DEMO_MEMBER.phone}`)).json()) as {
+    code: string
+  }
+  await card(
+    '/userAccount/updatePayPassword',
+    { userId: DEMO_MEMBER.id, verificationCode: sms.code, newPassword: password, repeatPassword: password },
+    token,
+  )
+}
+
 describe('withdrawal', () => {
   it('needs the pay password, lowers the balance and records the withdrawal in progress', async () => {
     const token = await signIn(DEMO_MEMBER)
     const body = { userId: DEMO_MEMBER.id, dftype: 2, amount: '100', passWord: '123456' }
     expect((await card('/userAccount/withdraw', body, token)).respMsg).toBe('请先设置支付密码')
-    await card('/comm/sendMsg', { phone: DEMO_MEMBER.phone }, token)
-    const sms = (await (await fetch(`${sandbox.url}/__sandbox/sms?phone=${DEMO_MEMBER.phone}`)).json()) as {
-      code: string
-    }
-    await card(
-      '/userAccount/updatePayPassword',
-      { userId: DEMO_MEMBER.id, verificationCode: sms.code, newPassword: '246810', repeatPassword: '246810' },
-      token,
-    )
+    await setPayPassword(token, '246810')
     expect((await card('/userAccount/withdraw', body, token)).respMsg).toBe('支付密码错误')
     expect(
       (await card('/userAccount/withdraw', { ...body, amount: '99999', passWord: '246810' }, token)).respMsg,
@@ -39,15 +44,7 @@ describe('withdrawal', () => {
 
   it('takes the 3 yuan fee from the balance too, in fen, and refuses amounts finer than a fen', async () => {
     const token = await signIn(DEMO_MEMBER)
-    await card('/comm/sendMsg', { phone: DEMO_MEMBER.phone }, token)
-    const sms = (await (await fetch(`${sandbox.url}/__sandbox/sms?phone=${DEMO_MEMBER.phone}`)).json()) as {
-      code: string
-    }
-    await card(
-      '/userAccount/updatePayPassword',
-      { userId: DEMO_MEMBER.id, verificationCode: sms.code, newPassword: '246810', repeatPassword: '246810' },
-      token,
-    )
+    await setPayPassword(token, '246810')
     const withdraw = (amount: string) =>
       card('/userAccount/withdraw', { userId: DEMO_MEMBER.id, dftype: 2, amount, passWord: '246810' }, token)
     const balance = async () =>

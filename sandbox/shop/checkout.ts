@@ -13,6 +13,7 @@ import {
   FREE_SHIPPING_FROM,
   FREIGHT,
   POINTS_PER_YUAN,
+  couponTerms,
   couponsOf,
   goodsById,
   isExpired,
@@ -94,11 +95,7 @@ export function checkout(origin: string, data: ShopData, member: Member, params:
     const t = COUPONS.find((x) => x.coupon_id === c.coupon_id)!
     return {
       user_coupon_id: c.user_coupon_id,
-      name: t.name,
-      coupon_type: t.coupon_type,
-      reduce_price: money(t.reduce_price),
-      discount: t.discount / 10,
-      min_price: money(t.min_price),
+      ...couponTerms(t),
       start_time: c.start_time.slice(0, 10),
       end_time: c.end_time.slice(0, 10),
       is_apply: total >= t.min_price,

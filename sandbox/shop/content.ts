@@ -4,6 +4,7 @@
 import { text } from '../http'
 import { areaState, timestamp } from '../state'
 import { failure, publicRoute, success, type ShopCall, type ShopRoutes } from './endpoint'
+import { pageSlice } from './shopData'
 
 interface Picture {
   preview_url: string
@@ -82,15 +83,7 @@ function whole(value: unknown, fallback: number, max: number): number {
 }
 
 function page<T>(all: T[], params: Record<string, unknown>, perPageDefault: number) {
-  const current = whole(params.page, 1, 10_000)
-  const perPage = whole(params.pageSize, perPageDefault, 50)
-  return {
-    data: all.slice((current - 1) * perPage, current * perPage),
-    current_page: current,
-    last_page: Math.max(1, Math.ceil(all.length / perPage)),
-    per_page: perPage,
-    total: all.length,
-  }
+  return pageSlice(all, whole(params.page, 1, 10_000), whole(params.pageSize, perPageDefault, 50))
 }
 
 export const routes: ShopRoutes = {

@@ -3,11 +3,11 @@ import { text } from '../http'
 import { failure, memberRoute, publicRoute, success, type ShopRoutes } from './endpoint'
 import {
   COUPONS,
+  couponTerms,
   couponsOf,
   daysAgo,
   daysAhead,
   isExpired,
-  money,
   nextId,
   pageOf,
   shopData,
@@ -16,11 +16,7 @@ import {
 function couponView(t: (typeof COUPONS)[number]) {
   return {
     coupon_id: t.coupon_id,
-    name: t.name,
-    coupon_type: t.coupon_type,
-    reduce_price: money(t.reduce_price),
-    discount: t.discount / 10,
-    min_price: money(t.min_price),
+    ...couponTerms(t),
     expire_day: t.expire_day,
     describe: t.describe,
   }

@@ -486,6 +486,17 @@ export const COUPONS: CouponTemplate[] = [
   },
 ]
 
+/** A coupon's terms as the shop shows them: the amount off or the discount (in tenths), from which total. */
+export function couponTerms(t: CouponTemplate) {
+  return {
+    name: t.name,
+    coupon_type: t.coupon_type,
+    reduce_price: money(t.reduce_price),
+    discount: t.discount / 10,
+    min_price: money(t.min_price),
+  }
+}
+
 const DEMO_ADDRESS: Address = {
   address_id: 1,
   name: '林晓',
@@ -808,9 +819,8 @@ export function absoluteHtml(origin: string, html: string): string {
   return html.replace(/src="static\//g, `src="${origin}/static/`)
 }
 
-export function pageOf<T>(all: T[], params: Json, perPage = 15) {
-  const n = Number.parseInt(text(params.page), 10)
-  const page = Number.isFinite(n) && n > 0 ? Math.min(n, 10_000) : 1
+/** Page `page` of a list, `perPage` long, as the shop's paged answers carry it. */
+export function pageSlice<T>(all: T[], page: number, perPage: number) {
   return {
     data: all.slice((page - 1) * perPage, page * perPage),
     current_page: page,
@@ -818,6 +828,12 @@ export function pageOf<T>(all: T[], params: Json, perPage = 15) {
     per_page: perPage,
     total: all.length,
   }
+}
+
+export function pageOf<T>(all: T[], params: Json, perPage = 15) {
+  const n = Number.parseInt(text(params.page), 10)
+  const page = Number.isFinite(n) && n > 0 ? Math.min(n, 10_000) : 1
+  return pageSlice(all, page, perPage)
 }
 
 export { daysAgo, daysAhead }

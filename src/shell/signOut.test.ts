@@ -48,25 +48,15 @@ describe('every way out of a sign-in forgets every member value', () => {
     expect([...MEMBER_KEYS].sort()).toEqual(Object.keys(MEMBER).sort())
   })
 
+  /** 退出登录 and yes in the dialog it asks. */
+  const tapSignOut = async (s: Screen) => {
+    await s.tap('退出登录')
+    await confirm(s)
+  }
+
   it.each([
-    [
-      'settings: 退出登录',
-      'pagesCard/mine/set',
-      async (s: Screen) => {
-        await s.tap('退出登录')
-        await confirm(s)
-      },
-      DEVICE,
-    ],
-    [
-      'shop user centre: 退出登录',
-      'pages/user/index',
-      async (s: Screen) => {
-        await s.tap('退出登录')
-        await confirm(s)
-      },
-      DEVICE,
-    ],
+    ['settings: 退出登录', 'pagesCard/mine/set', tapSignOut, DEVICE],
+    ['shop user centre: 退出登录', 'pages/user/index', tapSignOut, DEVICE],
     [
       'password change (the remembered sign-in goes too)',
       'pagesCard/mine/pwChange',

@@ -6,7 +6,7 @@ import { mountScreen, type Screen } from '@/test/screen'
 import type { Backend } from '@/test/fakePlatform'
 import { cardOk, scriptedBackend, shopOk } from '@/test/backend'
 import { CREDIT, SETTLEMENT, orderQuery, signedIn } from '@/pagesCard/card/collectFixtures'
-import { shopOrder, shopSignedIn } from '@/test/shopFixtures'
+import { checkoutOrder, shopOrder, shopSignedIn } from '@/test/shopFixtures'
 import {
   CAPTCHA_TEXT,
   ID_NUMBER_TEXT,
@@ -163,39 +163,7 @@ const checkoutBackend = scriptedBackend({
   shop: {
     'checkout/order': () =>
       shopOk({
-        order: {
-          goodsList: [
-            {
-              goods_id: 1,
-              goods_sku_id: '0',
-              goods_image: 'g.png',
-              goods_name: '台灯',
-              skuInfo: { goods_props: [] },
-              total_num: 1,
-              goods_price: '159.00',
-            },
-          ],
-          address: {
-            address_id: 1,
-            name: '林晓',
-            phone: '13800001111',
-            region: ['广东省', '深圳市', '南山区'],
-            detail: '科技园',
-          },
-          orderTotalNum: 1,
-          orderTotalPrice: '159.00',
-          couponList: [],
-          couponId: 0,
-          couponMoney: '0.00',
-          isAllowPoints: false,
-          isUsePoints: false,
-          pointsMoney: '0.00',
-          isIntraRegion: true,
-          expressPrice: '0.00',
-          orderPayPrice: '159.00',
-          delivery: 10,
-          setting: { points_name: '积分', points_describe: '' },
-        },
+        order: checkoutOrder(),
         personal: { balance: '500.00', points: 0 },
       }),
     'checkout/submit': () => shopOk({ orderId: 5, pay_type: 10, payment: null }, '支付成功'),

@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -107,3 +108,31 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}) {
 }
 
 export type Screen = Awaited<ReturnType<typeof mountScreen>>
+
+/** Checks that the screen stays where it is until `ms` have passed, then moves once, as `move` says. */
+export async function navigatesAfter(screen: Pick<Screen, 'nav'>, ms: number, move: readonly unknown[]) {
+  await vi.advanceTimersByTimeAsync(ms - 1)
+  expect(screen.nav).toEqual([])
+  await vi.advanceTimersByTimeAsync(1)
+  expect(screen.nav).toEqual([move])
+}
+
+/** Types `values` into the fields with the placeholders `fields`, in order (as many as there are values). */
+export async function typeInOrder(
+  screen: Pick<Screen, 'type'>,
+  fields: readonly string[],
+  values: readonly string[],
+) {
+  for (const [i, value] of values.entries()) await screen.type(fields[i], value)
+}
+
+/** Taps `button` and checks that the screen says `message` and sends nothing. */
+export async function refusesUnsent(
+  screen: Pick<Screen, 'tap' | 'messages' | 'sent'>,
+  button: string,
+  message: string,
+) {
+  await screen.tap(button)
+  expect(screen.messages).toEqual([message])
+  expect(screen.sent).toEqual([])
+}

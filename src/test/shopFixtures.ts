@@ -55,3 +55,39 @@ export function shopOrder(over: Partial<Order> = {}): Order {
     ...over,
   }
 }
+
+/** A checkout's `order`: one lamp to a Shenzhen address, no coupon, no points. */
+export const checkoutOrder = (over: Record<string, unknown> = {}) => ({
+  goodsList: [
+    {
+      goods_id: 1,
+      goods_sku_id: '0',
+      goods_image: 'g.png',
+      goods_name: '台灯',
+      skuInfo: { goods_props: [] },
+      total_num: 1,
+      goods_price: '159.00',
+    },
+  ],
+  address: {
+    address_id: 1,
+    name: '林晓',
+    phone: '13800001111',
+    region: ['广东省', '深圳市', '南山区'],
+    detail: '科技园',
+  },
+  orderTotalNum: 1,
+  orderTotalPrice: '159.00',
+  couponList: [],
+  couponId: 0,
+  couponMoney: '0.00',
+  isAllowPoints: false,
+  isUsePoints: false,
+  pointsMoney: '0.00',
+  isIntraRegion: true,
+  expressPrice: '0.00',
+  orderPayPrice: '159.00',
+  delivery: 10,
+  setting: { points_name: '积分', points_describe: '' },
+  ...over,
+})

@@ -3,48 +3,14 @@ import { firePage } from '@/platform/lifecycle'
 import { flush } from '@/test/fakePlatform'
 import { mountScreen } from '@/test/screen'
 import { scriptedBackend, shopOk } from '@/test/backend'
-import { shopSignedIn } from '@/test/shopFixtures'
-
-const order = (over: Record<string, unknown> = {}) => ({
-  goodsList: [
-    {
-      goods_id: 1,
-      goods_sku_id: '0',
-      goods_image: 'g.png',
-      goods_name: '台灯',
-      skuInfo: { goods_props: [] },
-      total_num: 1,
-      goods_price: '159.00',
-    },
-  ],
-  address: {
-    address_id: 1,
-    name: '林晓',
-    phone: '13800001111',
-    region: ['广东省', '深圳市', '南山区'],
-    detail: '科技园',
-  },
-  orderTotalNum: 1,
-  orderTotalPrice: '159.00',
-  couponList: [],
-  couponId: 0,
-  couponMoney: '0.00',
-  isAllowPoints: false,
-  isUsePoints: false,
-  pointsMoney: '0.00',
-  isIntraRegion: true,
-  expressPrice: '0.00',
-  orderPayPrice: '159.00',
-  delivery: 10,
-  setting: { points_name: '积分', points_describe: '' },
-  ...over,
-})
+import { checkoutOrder, shopSignedIn } from '@/test/shopFixtures'
 
 let release: () => void = () => undefined
 function open(over: Record<string, unknown> = {}) {
   const backend = scriptedBackend({
     shop: {
-      'checkout/order': () => shopOk({ order: order(over), personal: { balance: '500.00', points: 0 } }),
+      'checkout/order': () =>
+        shopOk({ order: checkoutOrder(over), personal: { balance: '500.00', points: 0 } }),
       'checkout/submit': () =>
         new Promise(
           (ok) => (release = () => ok(shopOk({ orderId: 5, pay_type: 10, payment: null }, '支付成功'))),

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, type Screen } from '@/test/screen'
+import { mountScreen, navigatesAfter, type Screen } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend, shopOk } from '@/test/backend'
 import { flush } from '@/test/fakePlatform'
+import { verifiedProfile } from '@/test/cardFixtures'
 
-const verified = {
-  id: 10001,
-  name: '林晓峰',
-  phone: '13800001111',
-  identity: '110101199003078515',
-  classId: 3,
-  userNo: 'V88001',
-}
+const verified = { ...verifiedProfile, userNo: 'V88001' }
 const unverified = { ...verified, name: '', identity: '' }
 const importantMessage = {
   title: '结算维护提醒',
@@ -184,10 +178,7 @@ describe('home tab on show', () => {
     })
     expect(s.messages).toEqual(['个人信息获取失败,请重新登录'])
     expect(s.storage.get('userInfo')).toEqual({ ...invalid, identity: '1101**********8515' })
-    await vi.advanceTimersByTimeAsync(999)
-    expect(s.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(s.nav).toEqual([['relaunch', '/pagesCard/login/login']])
+    await navigatesAfter(s, 1000, ['relaunch', '/pagesCard/login/login'])
   })
 
   it.each([

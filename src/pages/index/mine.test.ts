@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend, shopOk } from '@/test/backend'
+import { verifiedProfile } from '@/test/cardFixtures'
 
-const verified = {
-  id: 10001,
-  name: '林晓峰',
-  phone: '13800001111',
-  identity: '110101199003078515',
-  classId: 3,
-  className: '黄金会员',
-}
+const verified = { ...verifiedProfile, className: '黄金会员' }
 const unverified = { id: 10002, name: '', phone: '13900002222', identity: '', classId: 1, className: '会员' }
 
 function backend(

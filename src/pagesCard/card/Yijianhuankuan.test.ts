@@ -18,6 +18,12 @@ const REGIONS = [
   { id: 33, areaName: '浙江省', city: [{ areaName: '杭州市' }] },
 ]
 const signedIn = { userId: 10001, token: 'tok' }
+/** Turns column `columnIndex` of the region picker, as a swipe would, to the rows `selectedIndexes`. */
+const turn = (
+  picker: { vm: { $emit: (event: string, ...args: unknown[]) => void } },
+  columnIndex: number,
+  selectedIndexes: number[],
+) => picker.vm.$emit('change', { columnIndex, selectedIndexes, selectedValues: [], selectedOptions: [] })
 
 const backend = (getDays: string[] = []) =>
   scriptedBackend({
@@ -105,26 +111,11 @@ describe('plan making, custom method', () => {
     await screen.type('账单金额5%—20%', '200')
     await screen.tap('北京-北京市')
     const picker = screen.wrapper.findComponent({ name: 'van-picker' })
-    picker.vm.$emit('change', {
-      columnIndex: 0,
-      selectedIndexes: [1, 0],
-      selectedValues: [],
-      selectedOptions: [],
-    })
-    picker.vm.$emit('change', {
-      columnIndex: 1,
-      selectedIndexes: [1, 2],
-      selectedValues: [],
-      selectedOptions: [],
-    })
+    turn(picker, 0, [1, 0])
+    turn(picker, 1, [1, 2])
     await screen.show()
     expect(screen.text()).toContain('广东省-东莞市')
-    picker.vm.$emit('change', {
-      columnIndex: 0,
-      selectedIndexes: [2, 2],
-      selectedValues: [],
-      selectedOptions: [],
-    })
+    turn(picker, 0, [2, 2])
     await screen.show()
     expect(screen.text()).toContain('浙江省-杭州市')
     await screen.tap('预览计划')

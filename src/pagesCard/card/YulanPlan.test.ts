@@ -1,25 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter } from '@/test/screen'
 import { firePage } from '@/platform/lifecycle'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
+import { planForm } from '../../../sandbox/card/planForm'
 
 const CARD = { id: 502, bankName: '中国建设银行', cardCode: '4367423398761234' }
-const PARAM = {
+const PARAM = planForm({
   userId: 10001,
-  startDate: '2026-03-06',
-  billDate: '2026-03-07',
+  cardCode: CARD.cardCode,
+  days: ['2026-03-06', '2026-03-07'],
   setAmount: '1000',
   billAmount: '1500',
-  cardCode: CARD.cardCode,
-  province: '广东省',
-  city: '深圳市',
-  routId: 301,
-  subId: 61,
-  type: '1',
-  userIp: '',
-  location: '',
-  dateListStr: '2026-03-06,2026-03-07',
-}
+})
 const PLAN = {
   id: 9101,
   cardCode: CARD.cardCode,
@@ -90,10 +82,7 @@ describe('plan preview', () => {
     expect(screen.fake.messageLog).toEqual([
       expect.objectContaining({ title: '所选2天不足以完成还款', duration: 3000 }),
     ])
-    await vi.advanceTimersByTimeAsync(2499)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['back', 1]])
+    await navigatesAfter(screen, 2500, ['back', 1])
   })
 
   it('a refused plan does not go back once the member has already left the preview', async () => {

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
+import { verifiedProfile } from '@/test/cardFixtures'
 
-const PROFILE = {
-  id: 10001,
-  name: '林晓峰',
-  identity: '110101199003078515',
-  phone: '13800001111',
-  classId: 3,
-}
+const PROFILE = verifiedProfile
 const signedIn = { userId: 10001, token: 'tok', userInfo: { ...PROFILE, name: '旧名字' } }
 
 let release: () => void = () => undefined

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
 import { cardOk, scriptedBackend } from '@/test/backend'
+import { planForm } from '../../../sandbox/card/planForm'
 import { CHOOSE_CARD_AGAIN, cardForQuery, planForQuery, withMaskedCode } from '@/common/cards/cardHandover'
 
 // The repayment screens hand the card (and the plan, which names the card) on in the page address,
@@ -22,22 +23,13 @@ const PLAN = {
   createTime: '2026-03-01 10:00:00',
   repTime: '2026-03-08',
 }
-const PARAM = {
+const PARAM = planForm({
   userId: 10001,
-  startDate: '2026-06-12',
-  billDate: '2026-06-13',
+  cardCode: FULL,
+  days: ['2026-06-12', '2026-06-13'],
   setAmount: '1000',
   billAmount: '1500',
-  cardCode: FULL,
-  province: '广东省',
-  city: '深圳市',
-  routId: 301,
-  subId: 61,
-  type: '1',
-  userIp: '',
-  location: '',
-  dateListStr: '2026-06-12,2026-06-13',
-}
+})
 
 function backend(isSign: '0' | '1') {
   return scriptedBackend({

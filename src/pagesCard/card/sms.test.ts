@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, refusesUnsent } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 import { orderQuery, signedIn } from './collectFixtures'
 
@@ -54,9 +54,7 @@ describe('SMS confirmation', () => {
 
   it('an empty code is asked for and nothing is sent', async () => {
     const screen = await smsScreen(12, { orderNo: 'SK1', isSign46: '1' }, {})
-    await screen.tap('确定')
-    expect(screen.messages).toEqual(['请输入验证码'])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '确定', '请输入验证码')
   })
 
   it('pays with the code, says "提交成功" and opens the records 1800 ms later', async () => {

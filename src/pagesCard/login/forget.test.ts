@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter, refusesUnsent, typeInOrder } from '@/test/screen'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 import { assetUrl } from '@/shell/config'
 
@@ -20,7 +20,7 @@ const FIELDS = ['请输入手机号', '请输入6位数短信验证码', '请输
 
 async function fill(values: string[], opts: { storage?: Record<string, unknown> } = {}) {
   const screen = await mountScreen('pagesCard/login/forget', { backend, storage: opts.storage })
-  for (const [i, value] of values.entries()) await screen.type(FIELDS[i], value)
+  await typeInOrder(screen, FIELDS, values)
   return screen
 }
 
@@ -47,9 +47,7 @@ describe('password reset', () => {
     [['13812345678', '123456', 'abc123', 'abc124'], '两次输入的密码不一致'],
   ])('confirm with %j is refused with %s before any request', async (input, message) => {
     const screen = await fill(input)
-    await screen.tap('确定')
-    expect(screen.messages).toEqual([message])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '确定', message)
   })
 
   it('uses the numeric keyboard for the phone and the code', async () => {
@@ -92,10 +90,7 @@ describe('password reset', () => {
       },
     ])
     expect(screen.messages).toEqual(['密码修改成功'])
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['back', 1]])
+    await navigatesAfter(screen, 1500, ['back', 1])
     expect(Object.fromEntries(screen.storage)).toEqual(storage)
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter } from '@/test/screen'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 import { flush } from '@/test/fakePlatform'
 
@@ -88,10 +88,7 @@ describe('login', () => {
     expect(screen.storage.get('mobile')).toBe('13800138000')
     expect(screen.storage.get('id')).toBe('P10001')
     expect(screen.fake.credentials.get('password')).toBe('right-pass')
-    await vi.advanceTimersByTimeAsync(499)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['relaunch', '/pages/index/kgj']])
+    await navigatesAfter(screen, 500, ['relaunch', '/pages/index/kgj'])
   })
 
   it('without the tick forgets what was remembered and empties the fields before the relaunch', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, refusesUnsent } from '@/test/screen'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 
 const backend = scriptedBackend({
@@ -45,16 +45,12 @@ describe('registration', () => {
     [{ mobile: '13912345678', password: 'secret1', share: 'V88001', code: '' }, '请输入验证码'],
   ])('register with %j is refused with %s before any request', async (values, message) => {
     const screen = await fill(values)
-    await screen.tap('注册')
-    expect(screen.messages).toEqual([message])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '注册', message)
   })
 
   it('checks the number, sends the code and counts down; the button is back after 60 s', async () => {
     const screen = await mountScreen('pagesCard/login/regist', { backend })
-    await screen.tap('获取验证码')
-    expect(screen.messages).toEqual(['请输入正确的手机号'])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '获取验证码', '请输入正确的手机号')
 
     await screen.type('请输入手机号', '13912345678')
     await screen.tap('获取验证码')

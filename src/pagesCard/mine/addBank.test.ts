@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, type Screen } from '@/test/screen'
+import { mountScreen, type Screen, refusesUnsent, typeInOrder } from '@/test/screen'
 import { scriptedBackend } from '@/test/backend'
 
 const backend = scriptedBackend({
@@ -15,7 +15,7 @@ const FIELDS = ['填写银行卡账号', '输入银行', '输入支行', '预留
 
 async function fill(values: string[], store: Record<string, unknown> = storage): Promise<Screen> {
   const screen = await mountScreen('pagesCard/mine/addBank', { backend, storage: store })
-  for (const [i, value] of values.entries()) await screen.type(FIELDS[i], value)
+  await typeInOrder(screen, FIELDS, values)
   return screen
 }
 
@@ -74,9 +74,7 @@ describe('adding a settlement card', () => {
 
   it('without a partner id sends nothing and leads to the login 1000 ms later', async () => {
     const screen = await fill(['6222021234567890123', '中国工商银行', '', '13900002222'], { userId: 10001 })
-    await screen.tap('提交')
-    expect(screen.messages).toEqual(['登录信息无效,请重新登录'])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '提交', '登录信息无效,请重新登录')
     await vi.advanceTimersByTimeAsync(1000)
     expect(screen.nav).toEqual([['relaunch', '/pagesCard/login/login']])
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter } from '@/test/screen'
 
 describe('verification failed', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }))
@@ -10,9 +10,6 @@ describe('verification failed', () => {
     expect(screen.has('认证失败')).toBe(true)
     await screen.wrapper.find('button[aria-label="返回"]').trigger('click')
     await screen.tap('返回')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['relaunch', '/pages/index/mine']])
+    await navigatesAfter(screen, 1000, ['relaunch', '/pages/index/mine'])
   })
 })

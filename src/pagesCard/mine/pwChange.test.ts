@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, refusesUnsent, typeInOrder } from '@/test/screen'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
 
 let release: () => void = () => undefined
@@ -20,7 +20,7 @@ const FIELDS = ['请输入旧密码', '请输入新密码', '请确认密码'] a
 
 async function fill(values: string[], storage: Record<string, unknown> = signedIn) {
   const screen = await mountScreen('pagesCard/mine/pwChange', { backend, storage })
-  for (const [i, value] of values.entries()) await screen.type(FIELDS[i], value)
+  await typeInOrder(screen, FIELDS, values)
   return screen
 }
 
@@ -43,9 +43,7 @@ describe('password change', () => {
     [['a', 'new-pass', 'new-pasz'], '两次输入的密码不一致'],
   ])('save with %j is refused with %s before any request', async (values, message) => {
     const screen = await fill(values)
-    await screen.tap('保存')
-    expect(screen.messages).toEqual([message])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '保存', message)
   })
 
   it('changes with type 2 and, 500 ms later, signs out forgetting the member and the remembered sign-in, and relaunches at login', async () => {

@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountScreen, type Screen } from '@/test/screen'
 import { scriptedBackend, shopOk } from '@/test/backend'
+import { verifiedProfile } from '@/test/cardFixtures'
 
-const profile = {
-  id: 10001,
-  name: '林晓峰',
-  phone: '13800001111',
-  identity: '110101199003078515',
-  classId: 3,
-}
+const profile = verifiedProfile
 const session = {
   userId: 10001,
   token: 'tok-1',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter, refusesUnsent, typeInOrder } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 
 let release: () => void = () => undefined
@@ -21,7 +21,7 @@ const FIELDS = ['请输入验证码', '请输入支付密码', '请确认支付�
 
 async function fill(values: string[], storage: Record<string, unknown> = signedIn) {
   const screen = await mountScreen('pagesCard/mine/setPayPwd', { backend, storage })
-  for (const [i, value] of values.entries()) await screen.type(FIELDS[i], value)
+  await typeInOrder(screen, FIELDS, values)
   return screen
 }
 
@@ -40,9 +40,7 @@ describe('pay password', () => {
     [['123456', '135790', ''], '请先输入确认密码'],
   ])('save with %j is refused with %s before any request', async (values, message) => {
     const screen = await fill(values)
-    await screen.tap('保存')
-    expect(screen.messages).toEqual([message])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '保存', message)
   })
 
   it('a refused code request shows the service text and keeps the button', async () => {
@@ -131,10 +129,7 @@ describe('pay password', () => {
       },
     ])
     expect(screen.messages).toEqual(['支付密码设置成功'])
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['back', 1]])
+    await navigatesAfter(screen, 1500, ['back', 1])
   })
 
   it('sends the pay password exactly as typed and the code trimmed', async () => {
@@ -151,9 +146,7 @@ describe('pay password', () => {
     'a pay password %j that the keypad could never type is refused unsent, as typed',
     async (pwd) => {
       const screen = await fill(['123456', pwd, pwd])
-      await screen.tap('保存')
-      expect(screen.messages).toEqual(['支付密码须为6位数字'])
-      expect(screen.sent).toEqual([])
+      await refusesUnsent(screen, '保存', '支付密码须为6位数字')
       const typed = screen.wrapper.find<HTMLInputElement>('input[placeholder="请输入支付密码"]').element.value
       expect(typed).toBe(pwd)
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, refusesUnsent, typeInOrder } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 
 let release: () => void = () => undefined
@@ -29,7 +29,7 @@ async function fill(values: string[], faceResults: { code: number; message: stri
     storage: { userId: 10002, token: 't' },
   })
   screen.fake.face.results.push(...faceResults)
-  for (const [i, value] of values.entries()) await screen.type(FIELDS[i], value)
+  await typeInOrder(screen, FIELDS, values)
   return screen
 }
 
@@ -45,9 +45,7 @@ describe('face verification', () => {
     [['张三丰', '11010519491231002X', ''], '请输入手机号码'],
   ])('%j is refused with %s before any call', async (values, message) => {
     const screen = await fill(values)
-    await screen.tap('下一步')
-    expect(screen.messages).toEqual([message])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '下一步', message)
   })
 
   it('opens the case with the device fields and the typed person, then goes on after a pass with the values as typed', async () => {
@@ -149,8 +147,6 @@ describe('face verification', () => {
     })
     for (const [i, value] of ['张三丰', '11010519491231002X', '13900002222'].entries())
       await screen.type(FIELDS[i], value)
-    await screen.tap('下一步')
-    expect(screen.messages).toEqual(['当前设备不支持人脸认证'])
-    expect(screen.sent).toEqual([])
+    await refusesUnsent(screen, '下一步', '当前设备不支持人脸认证')
   })
 })

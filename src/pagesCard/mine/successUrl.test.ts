@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/test/screen'
+import { mountScreen, navigatesAfter } from '@/test/screen'
 import { cardFail, cardOk, scriptedBackend } from '@/test/backend'
 
 let release: () => void = () => undefined
@@ -62,10 +62,7 @@ describe('verification result: the settlement card', () => {
       },
     })
     expect(screen.messages).toEqual(['储蓄卡绑定成功'])
-    await vi.advanceTimersByTimeAsync(999)
-    expect(screen.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.nav).toEqual([['switchTab', '/pages/index/mine']])
+    await navigatesAfter(screen, 1000, ['switchTab', '/pages/index/mine'])
   })
 
   it('without a query shows the person detail verified; with no verified person the rows stay empty', async () => {

@@ -54,6 +54,18 @@ const boxes = (screen: Screen) =>
     .filter((i) => !/hidden/.test(i.attributes('style') ?? '')).length
 
 const sentTo = (screen: Screen, path: string) => screen.sent.filter((s) => s.to === `card:${path}`)
+/** The pay passwords the withdrawals sent, in order. */
+const sentPasswords = (screen: Screen) =>
+  sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord)
+
+/** Opens the screen, picks where the money goes, types the amount and taps 确认提现. */
+async function withdrawTo(name: '银行卡' | '支付宝', money: string) {
+  const screen = await open()
+  await target(screen, name)
+  await amount(screen, money)
+  await screen.tap('确认提现')
+  return screen
+}
 const balanceText = (screen: Screen) => screen.wrapper.find('.balance span').text()
 
 describe('withdrawal', () => {
@@ -79,10 +91,7 @@ describe('withdrawal', () => {
     ['', '请输入提现金额'],
     ['99.99', '提现金额满100起提'],
   ])('with a balance of 150 the amount %j is refused with %s', async (typed, message) => {
-    const screen = await open()
-    await target(screen, '银行卡')
-    await amount(screen, typed)
-    await screen.tap('确认提现')
+    const screen = await withdrawTo('银行卡', typed)
     expect(screen.messages).toEqual([message])
     expect(sentTo(screen, '/userAccount/hasSetPassword')).toEqual([])
   })
@@ -116,10 +125,7 @@ describe('withdrawal', () => {
   })
 
   it('a second tap while the withdrawal runs sends nothing more; a refusal keeps the balance', async () => {
-    const screen = await open()
-    await target(screen, '银行卡')
-    await amount(screen, '120')
-    await screen.tap('确认提现')
+    const screen = await withdrawTo('银行卡', '120')
     await keyIn(screen, '999999')
     await screen.tap('确定')
     await screen.tap('确认提现')
@@ -144,23 +150,15 @@ describe('withdrawal', () => {
       },
     ],
   ])('the pay password can be typed with %s', async (_, typeIn) => {
-    const screen = await open()
-    await target(screen, '银行卡')
-    await amount(screen, '100')
-    await screen.tap('确认提现')
+    const screen = await withdrawTo('银行卡', '100')
     await typeIn(screen)
     expect(boxes(screen)).toBe(6)
     await screen.tap('确定')
-    expect(
-      sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord),
-    ).toEqual(['246810'])
+    expect(sentPasswords(screen)).toEqual(['246810'])
   })
 
   it('"确定" with fewer than six digits sends nothing and says so', async () => {
-    const screen = await open()
-    await target(screen, '银行卡')
-    await amount(screen, '100')
-    await screen.tap('确认提现')
+    const screen = await withdrawTo('银行卡', '100')
     await screen.tap('确定')
     await keyIn(screen, '24681')
     await screen.tap('确定')
@@ -169,16 +167,11 @@ describe('withdrawal', () => {
     // The digits typed so far stay: the sixth completes the password.
     await keyIn(screen, '0')
     await screen.tap('确定')
-    expect(
-      sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord),
-    ).toEqual(['246810'])
+    expect(sentPasswords(screen)).toEqual(['246810'])
   })
 
   it('the password is cleared after every try: a wrong one is followed at once by the right one, a right one by nothing', async () => {
-    const screen = await open()
-    await target(screen, '银行卡')
-    await amount(screen, '100')
-    await screen.tap('确认提现')
+    const screen = await withdrawTo('银行卡', '100')
     await keyIn(screen, '111111')
     await screen.tap('确定')
     expect(screen.messages).toEqual(['支付密码错误'])
@@ -191,16 +184,11 @@ describe('withdrawal', () => {
     expect([boxes(screen), payField(screen).element.value]).toEqual([0, ''])
     await screen.tap('确定')
     expect(screen.messages.at(-1)).toBe('请输入6位支付密码')
-    expect(
-      sentTo(screen, '/userAccount/withdraw').map((s) => (s.body as { passWord: string }).passWord),
-    ).toEqual(['111111', '246810'])
+    expect(sentPasswords(screen)).toEqual(['111111', '246810'])
   })
 
   it('Alipay needs account and name; switching back to the card hides them and does not send them', async () => {
-    const screen = await open()
-    await target(screen, '支付宝')
-    await amount(screen, '100')
-    await screen.tap('确认提现')
+    const screen = await withdrawTo('支付宝', '100')
     expect(screen.messages).toEqual(['请输入支付宝账号'])
     await screen.type('请输入支付宝账号', 'pay@example.com')
     await screen.tap('确认提现')
@@ -241,10 +229,7 @@ describe('withdrawal', () => {
 
   it('without a pay password offers to set one', async () => {
     ispass = 'false'
-    const screen = await open()
-    await target(screen, '银行卡')
-    await amount(screen, '100')
-    await screen.tap('确认提现')
+    const screen = await withdrawTo('银行卡', '100')
     expect(screen.dialogs.map((d) => [d.title, d.content, d.confirmText, d.cancelText])).toEqual([
       ['温馨提示', '您还尚未设置支付密码', '去设置', '取消'],
     ])
