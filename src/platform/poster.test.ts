@@ -6,33 +6,12 @@ import {
   type PainterEnv,
   type PosterBoard,
   type PosterCanvas,
-  type TextItem,
 } from './poster'
 import { qrMatrix } from './qr'
+// The invitation poster's save button: a gradient bar with a centred text.
+import { SAVE_BUTTON } from '@/common/team/invitePoster'
 
 type Op = [string, ...unknown[]]
-
-/** A gradient bar with a centred text, as the invitation poster has. */
-const SAVE_BUTTON: TextItem = {
-  kind: 'text',
-  text: '保存图片分享',
-  left: 225,
-  top: 1170,
-  width: 300,
-  height: 67,
-  lineHeight: 67,
-  fontSize: 28,
-  color: '#ffffff',
-  align: 'center',
-  radius: 35,
-  background: {
-    direction: 'horizontal',
-    stops: [
-      [0.0774, '#6362EA'],
-      [0.9241, '#4054E4'],
-    ],
-  },
-}
 
 /** A canvas that records what is drawn on it; every character measures 10 px per font pixel / 10. */
 function recordingCanvas() {

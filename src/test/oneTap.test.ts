@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type Screen, type ScreenOptions } from '@/test/screen'
 import { cardOk, scriptedBackend, shopFail, shopOk } from '@/test/backend'
-import { shopOrder, shopSignedIn } from '@/test/shopFixtures'
+import { shopAddress, shopOrder, shopSignedIn } from '@/test/shopFixtures'
 import { flush } from '@/test/fakePlatform'
 
 interface Submit {
@@ -40,16 +40,7 @@ const checkoutOrder = {
   setting: { points_name: '积分', points_describe: '' },
 }
 const goods = shopOrder().goods[0]
-const address = {
-  address_id: 3,
-  name: '周宁',
-  phone: '13912345678',
-  province_id: 1,
-  city_id: 2,
-  region_id: 3,
-  region: ['浙江省', '杭州市', '西湖区'],
-  detail: '文三路',
-}
+const address = shopAddress
 const profile = { id: 10001, name: '张晓明', phone: '13800138000', partnerId: 'P10001' }
 
 const SUBMITS: Record<string, Submit> = {

@@ -91,3 +91,15 @@ export const checkoutOrder = (over: Record<string, unknown> = {}) => ({
   setting: { points_name: '积分', points_describe: '' },
   ...over,
 })
+
+/** A saved address of the signed-in member, as the shop hands it out. */
+export const shopAddress = {
+  address_id: 3,
+  name: '周宁',
+  phone: '13912345678',
+  province_id: 1,
+  city_id: 2,
+  region_id: 3,
+  region: ['浙江省', '杭州市', '西湖区'],
+  detail: '文三路',
+}

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/test/screen'
 import { scriptedBackend, shopFail, shopOk } from '@/test/backend'
-import { shopSignedIn } from '@/test/shopFixtures'
-
-const ADDRESS = {
-  name: '周宁',
-  phone: '13912345678',
-  province_id: 1,
-  city_id: 2,
-  region_id: 3,
-  region: ['浙江省', '杭州市', '西湖区'],
-  detail: '文三路',
-}
+import { shopAddress, shopSignedIn } from '@/test/shopFixtures'
 
 // The address to edit and the goods to review load like any detail: a failure is told on the
 // screen with a retry, never a blank page.
 describe.each([
-  ['pages/address/update', 'address/detail', { addressId: '1' }, shopOk({ detail: ADDRESS }), '保存'],
+  ['pages/address/update', 'address/detail', { addressId: '1' }, shopOk({ detail: shopAddress }), '保存'],
   [
     'pages/order/comment/index',
     'comment/order',
