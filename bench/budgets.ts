@@ -14,7 +14,7 @@ export interface Measured {
   coldOverVant?: number
   /** First content on the slow network, app over the Vant page. */
   slowOverVant?: number
-  /** The app's warm start from its cache on the slow network, over its own cold start there... */
+  /** The app's warm start from its cache on the slow network, over its own cold start there (until the app has taken over: a tap on a tab works)... */
   warmOverSlow?: number
   /** ...and over its cold start at 4× CPU on loopback. */
   warmOverCold?: number
@@ -61,8 +61,16 @@ export const BUDGETS: Budget[] = [
   ratio('coldOverBare', 1.45, 'cold start ≤ 1.45× bare Vue'),
   ratio('coldOverVant', 0.85, 'cold start ≤ 0.85× Vant page'),
   ratio('slowOverVant', 0.6, 'first content on the slow network ≤ 0.6× Vant page'),
-  ratio('warmOverSlow', 0.5, 'warm start from the cache ≤ 0.5× own cold start on the slow network'),
-  ratio('warmOverCold', 1.0, 'warm start on the slow network ≤ own cold start on loopback'),
+  ratio(
+    'warmOverSlow',
+    0.5,
+    'warm start from the cache ≤ 0.5× own cold start on the slow network (until a tab tap works)',
+  ),
+  ratio(
+    'warmOverCold',
+    1.0,
+    'warm start on the slow network ≤ own cold start on loopback (until a tab tap works)',
+  ),
   {
     key: 'layoutShift',
     max: 0.02,

@@ -276,7 +276,7 @@ const startProbe = (selectors: string[], tap: { tap: string; worked: string } | 
 export interface StartTimes {
   /** First frame with the page's content, ms since navigation start. */
   frame: number
-  /** When a tap on a tab first worked (absent on the bare page and on warm starts). */
+  /** When a tap on a tab first worked: the app has taken over (absent on the bare page). */
   tap?: number
   /** Layout shift of the start: until the tap worked, or the first second after the first frame. */
   shift: number
@@ -284,13 +284,12 @@ export interface StartTimes {
 
 /** Opens a target in a fresh context (or, warm, in one that has loaded it before) and times it. */
 export async function coldStart(bench: Bench, target: Target, profile: Profile): Promise<StartTimes> {
-  const context = await freshContext(bench, target, { tap: !profile.warm })
+  const context = await freshContext(bench, target, { tap: true })
   try {
     if (profile.warm) await primeCache(context, bench.urls[target])
     const { page } = await throttledPage(context, profile)
     await page.goto(bench.urls[target], { waitUntil: 'commit' })
     const frame = await page.evaluate(() => window.__bench!.frame)
-    if (profile.warm) return { frame, shift: 0 }
     const tap = await page.evaluate(() => window.__bench!.tap)
     const until = tap ?? frame + 1000
     if (tap === null) await page.waitForTimeout(Math.max(0, until - frame))

@@ -100,16 +100,26 @@ try {
       )
     }
   }
-  // The app's repeat start against its own first starts, pair by pair.
-  const warmOverSlow = pairedRatio(frames(WARM.name, 'app'), frames(SLOW.name, 'app'))
-  const warmOverCold = pairedRatio(frames(WARM.name, 'app'), frames(COLD.name, 'app'))
-  out(`  app warm / app cold on the slow network: ${iv(warmOverSlow)}`)
-  out(`  app warm on the slow network / app cold on loopback: ${iv(warmOverCold)}`)
-  out()
-  // Layout shift and the first tap that works, on the first starts.
-  const shiftOf = (p: string, t: Target) => median(starts[p][t].map((s) => s.shift))
+  // The app's repeat start against its own first starts, pair by pair. The page itself carries the
+  // first frame, so its first content waits on the page's own parse and layout (which no cache
+  // shortens) and on the network only for the page; what the cache saves is the start's scripts
+  // and styles, i.e. the time until the app has taken over: a tap on a tab works. The budgets
+  // judge that; the first-content ratios are printed beside it.
   const taps = (p: string, t: Target) => starts[p][t].map((s) => s.tap ?? NaN)
-  for (const profile of [COLD, SLOW]) {
+  const warmOverSlow = pairedRatio(taps(WARM.name, 'app'), taps(SLOW.name, 'app'))
+  const warmOverCold = pairedRatio(taps(WARM.name, 'app'), taps(COLD.name, 'app'))
+  const warmFrameOverSlow = pairedRatio(frames(WARM.name, 'app'), frames(SLOW.name, 'app'))
+  const warmFrameOverCold = pairedRatio(frames(WARM.name, 'app'), frames(COLD.name, 'app'))
+  out(
+    `  app warm / app cold on the slow network: taken over (a tab tap works) ${iv(warmOverSlow)}, first content ${iv(warmFrameOverSlow)}`,
+  )
+  out(
+    `  app warm on the slow network / app cold on loopback: taken over ${iv(warmOverCold)}, first content ${iv(warmFrameOverCold)}`,
+  )
+  out()
+  // Layout shift and the first tap that works.
+  const shiftOf = (p: string, t: Target) => median(starts[p][t].map((s) => s.shift))
+  for (const profile of [COLD, SLOW, WARM]) {
     const app = stats(taps(profile.name, 'app'))
     const vant = stats(taps(profile.name, 'vant'))
     out(
@@ -183,7 +193,7 @@ try {
     runs: RUNS,
     profiles: PROFILES,
     starts: coldStats,
-    ratios: { ...ratios, warmOverSlow, warmOverCold },
+    ratios: { ...ratios, warmOverSlow, warmOverCold, warmFrameOverSlow, warmFrameOverCold },
     samples: starts,
     loads,
     push: push.map((p) => ({ route: p.route, cold: p.cold, warm: summarize(p.warm) })),

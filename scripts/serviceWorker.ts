@@ -14,7 +14,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 const ICONS = ['app-192.png', 'app-512.png', 'app-maskable-512.png']
 const iconFile = (name: string) => fileURLToPath(new URL(`../src/static/icons/${name}`, import.meta.url))
 
-/** Loaded by the worker before Workbox's own routes. */
+/** Loaded by the worker before Workbox's own routes: the start step and the cached files' routes. */
 export const NEXT_START_SCRIPT = 'sw-next-start.js'
 
 /**
@@ -45,6 +45,27 @@ const RELOAD_WHEN_TAKEN = '<!doctype html><meta name="viewport" content="width=d
   'go()</script>'
 `
 
+/**
+ * A repeat start asks the worker for every file of the start; run through the worker's script, each
+ * answer waits on the worker starting up and on its fetch handlers in turn (about 60–100 ms of a
+ * warm start at 4× CPU, enough to make it slower than a cold start on loopback). The build's hashed
+ * files never change under their names: the browser takes them straight from the precache (the
+ * worker's static routes, where the browser has them), with no script of the worker in between; a
+ * file missing there goes to the network. Pages still go through the worker (the start step above).
+ */
+const CACHED_FILES = `self.addEventListener('install', (event) => {
+  if (!event.addRoutes) return
+  event.waitUntil(
+    event
+      .addRoutes({
+        condition: { urlPattern: new URL('assets/*', self.registration.scope).href, requestMethod: 'GET' },
+        source: { cacheName: 'workbox-precache-v2-' + self.registration.scope },
+      })
+      .catch(() => {}),
+  )
+})
+`
+
 /** The installed app's icons and the worker's start step, as files of the build. */
 function serviceWorkerFiles(): Plugin {
   return {
@@ -54,7 +75,7 @@ function serviceWorkerFiles(): Plugin {
       for (const name of ICONS) {
         this.emitFile({ type: 'asset', fileName: `icons/${name}`, source: readFileSync(iconFile(name)) })
       }
-      this.emitFile({ type: 'asset', fileName: NEXT_START_SCRIPT, source: NEXT_START })
+      this.emitFile({ type: 'asset', fileName: NEXT_START_SCRIPT, source: NEXT_START + CACHED_FILES })
     },
   }
 }
