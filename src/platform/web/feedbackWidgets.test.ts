@@ -23,3 +23,16 @@ describe('action sheet', () => {
     ])
   })
 })
+
+describe('messages and the busy indicator', () => {
+  it('are status lines read out, not unnamed dialogs', async () => {
+    const fb = vantFeedback()
+    fb.showMessage({ title: '保存成功' })
+    fb.showBusy('加载中')
+    await settle()
+    for (const cls of ['app-message', 'app-busy']) {
+      const toast = document.querySelector(`.${cls}`)!
+      expect([toast.getAttribute('role'), toast.getAttribute('aria-live')]).toEqual(['status', 'polite'])
+    }
+  })
+})

@@ -93,6 +93,10 @@ function toastLayers() {
             forbidClick: l.forbidClick,
             className: l.className,
             duration: 0,
+            // A passing message or busy indicator is a status line read out, not a dialog to
+            // answer (Vant draws every popup as an unnamed dialog).
+            role: 'status',
+            'aria-live': 'polite',
             'onUpdate:show': (v: boolean) => (v ? open(l, {}) : close(l)),
             onClosed: () => closed(l),
           }),
