@@ -112,7 +112,7 @@ export async function settled(page: Page) {
 /** Slice `slice` of the scan: every SCAN_SLICES-th route, one test file each (e2e/slices.ts). */
 export function accessibilityScan(slice: number, of = SCAN_SLICES) {
   describe(`accessibility (${slice}/${of})`, () => {
-    const b = useBrowser()
+    const b = useBrowser({ withoutServiceWorker: true })
 
     it.each(ROUTES.filter((_, i) => i % of === slice - 1))(
       '%s has no serious or critical finding',

@@ -904,7 +904,7 @@ export function faultMatrix(slice: number, of = FAULT_SLICES) {
     )
     .filter((_, i) => i % of === slice - 1)
   describe(`fault matrix (${slice}/${of})`, () => {
-    const b = useBrowser()
+    const b = useBrowser({ withoutServiceWorker: true })
 
     it.each(cases)('%s under %s', async (row, faultName, screen) => {
       const { page } = b

@@ -55,13 +55,18 @@ const PREPARE_AFTER_MS = 700
  * A failing test leaves a screenshot in e2e/output. `args` adds launch switches for one journey
  * file's browser (a fake camera, say). Playwright turns Chromium's pop-up blocker off;
  * `popupBlocker` keeps it on, as a member's browser has it: a new tab then opens only close to a tap.
+ * `withoutServiceWorker` leaves the offline cache out: each test is then a first start whose cache
+ * would be filled with the whole build and thrown away with its context (a third of the CPU a
+ * short test costs).
  *
  * Opening a page starts a renderer process, a fifth of a second that the test would wait for: the
  * next test's context and blank page are made while the current test runs (once it is under way,
  * since the browser answers slowly while a renderer starts). They are untouched until that test
  * starts: no script, no clock, no visit.
  */
-export function useBrowser(options: { args?: string[]; popupBlocker?: boolean } = {}) {
+export function useBrowser(
+  options: { args?: string[]; popupBlocker?: boolean; withoutServiceWorker?: boolean } = {},
+) {
   let browser: Browser
   const state = {} as { context: BrowserContext; page: Page }
   let next: Promise<{ context: BrowserContext; page: Page }> | undefined
@@ -75,6 +80,7 @@ export function useBrowser(options: { args?: string[]; popupBlocker?: boolean } 
       hasTouch: true,
       locale: 'zh-CN',
       timezoneId: TEST_TIME_ZONE,
+      serviceWorkers: options.withoutServiceWorker ? 'block' : 'allow',
     })
     return { context, page: await context.newPage() }
   }
