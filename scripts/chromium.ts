@@ -39,4 +39,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The address bar's pop-up is a page of its own in this Chromium, drawn for every window (a
+  // new context's tab) though a headless browser never shows it: a second of CPU each time.
+  '--disable-features=WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup',
 ]
