@@ -29,7 +29,7 @@ describe('the layers lint', { timeout: 60_000 }, () => {
     ['src/platform/web/ReadsSettings.vue', ['@/shell/config']],
     ['src/common/cards/usesTheShell.ts', ['@/shell/config', '@/shell/routes']],
     ['src/common/card_client/usesCommon.ts', ['@/common/cards/cardMask', '@/shop_client/request']],
-    ['src/shell/usesWebInside.ts', ['@/platform/web/deviceMore']],
+    ['src/shell/usesWebInside.ts', ['@/platform/web/deviceTools']],
     ['src/shell/usesTheStartEntry.ts', ['@/platform/web']],
     ['src/pages/index/usesWebPlatform.ts', ['@/platform/web/device']],
     ['sandbox/card/usesTheApp.ts', ['../../src/platform/face']],

@@ -11,7 +11,7 @@ import { TAB_BAR } from '@/shell/tabBar'
 import { appRoot } from '@/shell/startScreen'
 import '@/shell/global.css'
 
-installPlatform(webPlatform(routeInfo))
+installPlatform(webPlatform(routeInfo, () => import('@/shell/faceSettings').then((m) => m.faceSettings)))
 
 const app = createApp(App)
 configureClients()

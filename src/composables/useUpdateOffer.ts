@@ -52,3 +52,5 @@ export function useUpdateOffer({ dialogReady }: UpdateOfferOptions = {}) {
 
   return { upShow, versionInfo, left_txt, versionCode, check, later, install }
 }
+
+export type UpdateOffer = ReturnType<typeof useUpdateOffer>

@@ -36,7 +36,7 @@ export interface FacePlugin {
 
 export interface Face {
   /** The plug-in by its name, or null where the device has none. */
-  load(name: string): FacePlugin | null
+  load(name: string): Promise<FacePlugin | null>
 }
 
 export const requireFacePlugin = (name: string = FACE_PLUGIN) => platform().face.load(name)

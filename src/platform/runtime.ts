@@ -18,6 +18,11 @@ export interface Runtime {
    * first page.
    */
   afterNextFrame(): Promise<void>
+  /**
+   * Resolves once the start has finished loading (at once after that). Work the member does not
+   * wait for on a start (the update check) comes after it, and its code with it.
+   */
+  afterStart(): Promise<void>
 }
 
 export interface InstallFailure {
@@ -33,3 +38,4 @@ export const clearCache = () => platform().runtime.clearCache()
 export const installPackage = (filePath: string) => platform().runtime.installPackage(filePath)
 export const restartApp = () => platform().runtime.restart()
 export const afterNextFrame = () => platform().runtime.afterNextFrame()
+export const afterStart = () => platform().runtime.afterStart()

@@ -32,7 +32,7 @@ function renderPlatform(): Platform {
   return {
     storage: memoryStore({}),
     navigation,
-    runtime: { version: () => APP_VERSION, os: () => 'android', afterNextFrame: never },
+    runtime: { version: () => APP_VERSION, os: () => 'android', afterNextFrame: never, afterStart: never },
   } as unknown as Platform
 }
 

@@ -1,20 +1,11 @@
 import type { Component } from 'vue'
 import { installAllServices } from './services'
 import { servicesApp } from './startServices'
-import { APP_NAME, APP_VERSION, config } from './config'
-import { pageConfig } from './pageConfig'
-// The web platform's part only those screens use: the device's clipboard, phone call and picture
-// helpers, the credential store, picture tools, poster painter, WeChat and the face check.
-import { joinScreenPlatform } from '@/platform/web/screens'
+// The web platform's code that must answer a tap at once on those screens (the clipboard, the
+// pictures, the poster's saving) arrives with their loaders.
+import '@/platform/web/screens'
 
 export { ROUTE_TABLE } from './routeTable'
-
-joinScreenPlatform({
-  appName: APP_NAME,
-  appVersion: APP_VERSION,
-  verifyUrl: pageConfig.faceVerifyUrl,
-  oemId: config.oemId,
-})
 
 // Every screen's lazy chunk, by its file path; a route whose file does not exist yet shows the
 // empty page under its title.

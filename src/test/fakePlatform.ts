@@ -190,6 +190,7 @@ export function installFakePlatform(
       },
       restart: () => void calls.restarts++,
       afterNextFrame: () => Promise.resolve(),
+      afterStart: () => Promise.resolve(),
     },
     wechat: {
       requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }),
@@ -202,7 +203,7 @@ export function installFakePlatform(
       launchMiniProgram: async (launch) => void wechat.launches.push(launch),
     },
     face: {
-      load: (name) =>
+      load: async (name) =>
         face.available && name === 'IdentityPlatformUniPlugin'
           ? {
               getMetaInfo: () => JSON.stringify(face.meta),

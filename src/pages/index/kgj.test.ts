@@ -198,8 +198,9 @@ describe('home tab on show', () => {
 })
 
 describe('home tab on load', () => {
+  // The notices are asked for after the first frame, the version once the start has loaded.
   it.each([
-    ['android', ['/pagesCard/card/huankuanCard'], ['shop:version', 'shop:Notice/list'], true],
+    ['android', ['/pagesCard/card/huankuanCard'], ['shop:Notice/list', 'shop:version'], true],
     ['ios', [], [], false],
   ] as const)('on %s with backType zdgl', async (os, opened, shopCalls, notices) => {
     const s = await open({ os, params: { backType: 'zdgl' }, storage: { ...signedIn, showHomeTag: true } })

@@ -1,18 +1,16 @@
 import { isWebAddress, OPEN_BLOCKED, type Device } from '../device'
+import { callOnFirstUse } from './onFirstUse'
 
 // The home tab asks for the location, and its update dialog opens the package address: those two
 // are part of the start. The other helpers (clipboard, phone call, pictures) are used only by the
-// other screens and come with their loaders (deviceMore.ts), which join them to this same object
-// before any of those screens runs, so a tap still calls them directly, within its user activation.
+// other screens: their code is a chunk of its own (deviceTools.ts), which the other screens'
+// loaders bring along, so a tap finds it at hand and still acts within its user activation.
 
-/** The helpers that come with the other screens' loaders. */
-export type MoreWebDevice = Omit<Device, 'getLocation' | 'openUrl'>
-
-let device: Device | undefined
-let more: MoreWebDevice | undefined
+/** The helpers whose code comes with the other screens. */
+export type DeviceTools = Omit<Device, 'getLocation' | 'openUrl'>
 
 export function webDevice(): Device {
-  device = {
+  return {
     getLocation({ highAccuracy = true } = {}) {
       return new Promise((resolve, reject) => {
         if (!('geolocation' in navigator)) return reject({ errMsg: 'getLocation:fail not supported' })
@@ -32,13 +30,9 @@ export function webDevice(): Device {
       if (!tab) throw { errMsg: OPEN_BLOCKED }
       tab.opener = null
     },
-    ...more,
-  } as Device
-  return device
-}
-
-/** The rest of the web device, with the other screens' loaders: joins the object the app uses. */
-export function joinWebDevice(next: MoreWebDevice): void {
-  more = next
-  if (device) Object.assign(device, next)
+    ...callOnFirstUse(
+      () => import('./deviceTools').then((m) => m.webDeviceTools),
+      ['setClipboard', 'makePhoneCall', 'chooseImage', 'readBase64', 'saveImageToAlbum'],
+    ),
+  }
 }

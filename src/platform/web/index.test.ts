@@ -2,21 +2,36 @@ import { describe, expect, it } from 'vitest'
 import { webPlatform } from './index'
 
 describe('web platform', () => {
-  it('the credential store, the picture tools, WeChat and the face check join the platform the app holds with the other screens', async () => {
-    const web = webPlatform(new Map([['pages/index/kgj', { tab: true }]]))
-    expect(web.device.getLocation).toBeTypeOf('function')
-    expect(web.credentials).toBeUndefined()
-    expect(web.images).toBeUndefined()
-    expect(web.wechat).toBeUndefined()
-
-    const { joinScreenPlatform } = await import('./screens')
-    joinScreenPlatform({ appName: 'App', appVersion: '1.0.0', verifyUrl: 'http://vendor.test/', oemId: '1' })
-    expect(Object.keys(web.credentials)).toEqual(['get', 'set', 'remove'])
-    expect(Object.keys(web.images)).toEqual(['toJpeg', 'readDataUrl', 'release'])
-    expect(web.face.load('none')).toBeNull()
-    expect(web.face.load('IdentityPlatformUniPlugin')).not.toBeNull()
-    expect(web.painter.createCanvas).toBeTypeOf('function')
+  it('is whole from the start: the later parts load their code on first use, the face check its settings too', async () => {
+    let asked = 0
+    const settings = async () => {
+      asked++
+      return { appName: 'App', appVersion: '1.0.0', verifyUrl: 'http://vendor.test/', oemId: '1' }
+    }
+    const web = webPlatform(new Map([['pages/index/kgj', { tab: true }]]), settings)
+    expect(Object.keys(web).sort()).toEqual([
+      'credentials',
+      'device',
+      'face',
+      'feedback',
+      'http',
+      'images',
+      'navigation',
+      'painter',
+      'runtime',
+      'storage',
+      'wechat',
+    ])
+    expect(asked).toBe(0)
+    expect(await web.face.load('none')).toBeNull()
+    const plugin = await web.face.load('IdentityPlatformUniPlugin')
+    expect(JSON.parse(plugin!.getMetaInfo())).toMatchObject({ appName: 'App', appVersion: '1.0.0' })
+    expect(asked).toBe(1)
     await expect(web.wechat.share({} as never)).rejects.toMatchObject({ code: -8 })
-    expect(webPlatform(new Map()).images).toBe(web.images)
+    expect(await web.wechat.shareServices()).toEqual([])
+    expect(web.painter.createCanvas()).toBeInstanceOf(HTMLCanvasElement)
+    await expect(web.device.makePhoneCall('no digits')).rejects.toMatchObject({
+      errMsg: 'makePhoneCall:fail no number',
+    })
   })
 })

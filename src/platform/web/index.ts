@@ -1,36 +1,61 @@
 import type { Platform } from '../registry'
+import type { Face } from '../face'
+import type { PainterEnv } from '../poster'
+import type { FaceCheckSettings } from './facePlugin'
 import { webDevice } from './device'
 import { webFeedback } from './feedback'
 import { webHttp } from './http'
 import { webNavigation } from './navigation'
+import { callOnFirstUse } from './onFirstUse'
 import { webRuntime } from './runtime'
 import { localStore } from './storage'
 
-// The credential store, the picture tools, the poster painter, WeChat and the face check are used by some of the other
-// screens only: they come with those screens' loaders (screens.ts), which join them to the
-// platform the app holds before any of those screens runs.
-export type MoreWebPlatform = Pick<Platform, 'credentials' | 'images' | 'wechat' | 'face' | 'painter'>
+export type { FaceCheckSettings }
 
-let built: Platform | undefined
-let more: MoreWebPlatform | undefined
+// The credential store, the picture tools, WeChat, the face check and the poster painter are used
+// by some of the other screens only: the platform has them from the start, behind the same
+// interfaces, and their code is fetched the first time one of them is used.
 
-/** What only the other screens use, with their loaders. */
-export function joinWebPlatform(next: MoreWebPlatform): void {
-  more = next
-  if (built) Object.assign(built, next)
-}
+/** The camera check, with what it needs of the app (asked for when the check is first loaded). */
+const lazyFace = (settings: () => Promise<FaceCheckSettings>): Face =>
+  callOnFirstUse(() => Promise.all([import('./face'), settings()]).then(([m, s]) => m.webFace(s)), ['load'])
 
-/** The web platform; its page stack knows the app's routes and which of them are tabs. */
-export function webPlatform(routes: ReadonlyMap<string, { tab: boolean }>): Platform {
-  const navigation = webNavigation(routes)
-  built = {
+/** Canvases and files are the browser's own; picture loading and saving come on first use. */
+const lazyPainter = (): PainterEnv => ({
+  createCanvas: () => document.createElement('canvas'),
+  fileUrl: (blob) => URL.createObjectURL(blob),
+  release: (path) => URL.revokeObjectURL(path),
+  ...callOnFirstUse(() => import('./poster').then((m) => m.webPainter), ['loadImage', 'save']),
+})
+
+/**
+ * The web platform; its page stack knows the app's routes and which of them are tabs. `face`
+ * gives the face check's settings, when the check is first loaded.
+ */
+export function webPlatform(
+  routes: ReadonlyMap<string, { tab: boolean }>,
+  face: () => Promise<FaceCheckSettings>,
+): Platform {
+  return {
     storage: localStore(),
     http: webHttp(),
     feedback: webFeedback(),
-    navigation,
+    navigation: webNavigation(routes),
     device: webDevice(),
     runtime: webRuntime(),
-    ...more,
-  } as Platform
-  return built
+    credentials: callOnFirstUse(
+      () => import('./credentials').then((m) => m.webCredentialStore()),
+      ['get', 'set', 'remove'],
+    ),
+    images: callOnFirstUse(
+      () => import('./images').then((m) => m.webImages()),
+      ['toJpeg', 'readDataUrl', 'release'],
+    ),
+    wechat: callOnFirstUse(
+      () => import('./wechat').then((m) => m.webWechat()),
+      ['requestPayment', 'shareServices', 'share', 'launchMiniProgram'],
+    ),
+    face: lazyFace(face),
+    painter: lazyPainter(),
+  }
 }

@@ -1,6 +1,6 @@
 import type { Runtime } from '../runtime'
 import { files } from './onFirstUse'
-import { afterNextFrame } from './frames'
+import { afterLoad, afterNextFrame } from './frames'
 import { isNewerVersion } from '@/platform/version'
 
 export const INSTALLED_VERSION = __APP_VERSION__
@@ -23,5 +23,6 @@ export function webRuntime(): Runtime {
     installPackage: (filePath) => import('./install').then((m) => m.installWebPackage(filePath)),
     restart: () => location.reload(),
     afterNextFrame,
+    afterStart: afterLoad,
   }
 }

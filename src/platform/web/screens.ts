@@ -1,14 +1,7 @@
-// The web platform's part that only the screens after the start use: the shell's screen loaders
-// join it to the platform the app holds (`webPlatform` in index.ts is the start's part), before any
-// of those screens runs.
-import './deviceMore'
-import { joinWebPlatform } from './index'
-import { screenPlatform } from './platformMore'
-import type { FaceCheckSettings } from './facePlugin'
-
-export type { FaceCheckSettings }
-
-/** Joins the credential store, picture tools, poster painter, WeChat and the face check. */
-export function joinScreenPlatform(face: FaceCheckSettings): void {
-  joinWebPlatform(screenPlatform(face))
-}
+// The web platform's code that only the screens after the start use and that must answer a tap at
+// once: the device's clipboard, phone call and picture helpers and the poster's saving, which act
+// within the tap's user activation. The shell's screen loaders import this module, so that code
+// has arrived before any of those screens runs; the platform the app holds reaches it through its
+// own first-use imports, which then resolve at once.
+import './deviceTools'
+import './poster'

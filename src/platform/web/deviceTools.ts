@@ -1,7 +1,7 @@
-import { joinWebDevice } from './device'
+import type { DeviceTools } from './device'
 
-// The web device's helpers that only the other screens use (device.ts has the start's two).
-joinWebDevice({
+/** The web device's helpers that only the screens after the start use (device.ts has the start's two). */
+export const webDeviceTools: DeviceTools = {
   async setClipboard(text) {
     if (navigator.clipboard?.writeText) {
       try {
@@ -47,7 +47,7 @@ joinWebDevice({
     a.download = `velunra-${Date.now()}.png`
     a.click()
   },
-})
+}
 
 /** Copies through a selected, off-screen text area: browsers without the Clipboard API. */
 function copyWithSelection(text: string): void {
