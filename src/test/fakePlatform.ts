@@ -5,7 +5,7 @@ import type { MiniProgramLaunch, WechatShare } from '@/platform/wechat'
 import { createPageStack } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/storage'
 import { memoryCredentialStore } from '@/platform/web/credentials'
-import { webPainter } from '@/platform/web/poster'
+import { webPainter } from '@/platform/web'
 import { ROUTES } from '@/shell/routes'
 import { ENTRY_ROUTE } from '@/shell/routeNames'
 import { resetSignInPrompt } from '@/shell/signInPrompt'
@@ -232,7 +232,7 @@ export function installFakePlatform(
       release: (path) => void images.released.push(path),
     },
     // The browser's painter: happy-dom's canvases, pictures and downloads.
-    painter: webPainter,
+    painter: webPainter(),
   }
   const waiting: { titles: string[]; closed: boolean }[] = []
   installPlatform(platform)

@@ -10,8 +10,6 @@ import { callOnFirstUse } from './onFirstUse'
 import { webRuntime } from './runtime'
 import { localStore } from './storage'
 
-export type { FaceCheckSettings }
-
 // The credential store, the picture tools, WeChat, the face check and the poster painter are used
 // by some of the other screens only: the platform has them from the start, behind the same
 // interfaces, and their code is fetched the first time one of them is used.
@@ -20,12 +18,12 @@ export type { FaceCheckSettings }
 const lazyFace = (settings: () => Promise<FaceCheckSettings>): Face =>
   callOnFirstUse(() => Promise.all([import('./face'), settings()]).then(([m, s]) => m.webFace(s)), ['load'])
 
-/** Canvases and files are the browser's own; picture loading and saving come on first use. */
-const lazyPainter = (): PainterEnv => ({
+/** The poster painter: canvases and files are the browser's own; picture loading and saving come on first use. */
+export const webPainter = (): PainterEnv => ({
   createCanvas: () => document.createElement('canvas'),
   fileUrl: (blob) => URL.createObjectURL(blob),
   release: (path) => URL.revokeObjectURL(path),
-  ...callOnFirstUse(() => import('./poster').then((m) => m.webPainter), ['loadImage', 'save']),
+  ...callOnFirstUse(() => import('./poster').then((m) => m.webPainting), ['loadImage', 'save']),
 })
 
 /**
@@ -56,6 +54,6 @@ export function webPlatform(
       ['requestPayment', 'shareServices', 'share', 'launchMiniProgram'],
     ),
     face: lazyFace(face),
-    painter: lazyPainter(),
+    painter: webPainter(),
   }
 }

@@ -54,10 +54,5 @@ async function save(image: PosterImage, fileName: string): Promise<SaveOutcome> 
   return 'downloaded'
 }
 
-export const webPainter: PainterEnv = {
-  createCanvas: () => document.createElement('canvas'),
-  loadImage,
-  fileUrl: (blob) => URL.createObjectURL(blob),
-  release: (path) => URL.revokeObjectURL(path),
-  save,
-}
+/** The painter's picture loading and saving; its canvases and files are the browser's own (index.ts). */
+export const webPainting: Pick<PainterEnv, 'loadImage' | 'save'> = { loadImage, save }
