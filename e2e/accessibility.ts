@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { OUTPUT, openApp, seedSession, useBrowser } from './harness'
 import { SCAN_SLICES } from './slices'
 
@@ -103,10 +103,41 @@ export const ROUTES = [
   'pages/wallet/recharge/order',
 ]
 
-export async function settled(page: Page) {
+/** The page's calls on their way and when the last one ended, counted from before the app opens. */
+function watchCalls(page: Page) {
+  const calls = { open: 0, endedAt: performance.now() }
+  const isCall = (req: Request) => ['fetch', 'xhr'].includes(req.resourceType())
+  const ended = (req: Request) => {
+    if (!isCall(req)) return
+    calls.open--
+    calls.endedAt = performance.now()
+  }
+  page.on('request', (req) => isCall(req) && calls.open++)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return calls
+}
+
+/** How long the screen must be without calls and busy indicator to count as settled. */
+const QUIET_MS = 300
+
+/**
+ * Waits until the screen has loaded: the page's network idle, then no call on its way and no busy
+ * indicator (fading out included) for QUIET_MS. The network idle alone is reached once per page:
+ * on a busy machine it can come while the app is still starting, before the screen's own call.
+ */
+export async function settled(page: Page, calls: ReturnType<typeof watchCalls>) {
   await page.waitForLoadState('networkidle')
-  await expect.poll(() => page.locator('.app-busy:visible').count()).toBe(0)
-  await page.waitForTimeout(300)
+  await expect
+    .poll(
+      async () =>
+        calls.open === 0 &&
+        performance.now() - calls.endedAt >= QUIET_MS &&
+        (await page.locator('.app-busy:visible').count()) === 0,
+      { timeout: 10000 },
+    )
+    .toBe(true)
+  await page.waitForTimeout(QUIET_MS)
 }
 
 /** Slice `slice` of the scan: every SCAN_SLICES-th route, one test file each (e2e/slices.ts). */
@@ -119,8 +150,9 @@ export function accessibilityScan(slice: number, of = SCAN_SLICES) {
       async (route) => {
         const { page } = b
         await seedSession(page)
+        const calls = watchCalls(page)
         await openApp(page, route)
-        await settled(page)
+        await settled(page, calls)
         // A short message passes; the screen under it is what is scanned.
         await expect.poll(() => page.locator('.app-message:visible').count(), { timeout: 5000 }).toBe(0)
         let axe = new AxeBuilder({ page })
