@@ -4,8 +4,9 @@
 //
 // A new build never replaces the running one: its worker installs and waits. It is taken at a
 // start: when the app is opened again (the waiting worker takes over once no page of the old one
-// is left) or restarted in its page (a reload: below) — which is how the app's own update offer
-// ends once the member accepts it (src/platform/web/install.ts asks for the new worker first).
+// is left) or reloaded in its page (below). The app's own update offer, once the member accepts
+// it, lets the new worker take over from the idle page first, then loads again
+// (src/platform/web/install.ts).
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'

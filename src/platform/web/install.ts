@@ -12,7 +12,7 @@ interface UpdatePackage {
  * file is a package of this app with a proper version and records it; the restart reloads the app,
  * which from then on reports the updated version.
  */
-export async function installWebPackage(filePath: string): Promise<void> {
+export async function installPackage(filePath: string): Promise<void> {
   const blob = await (await files()).readFile(filePath)
   if (!blob) throw { code: -1, message: '安装包不存在' } satisfies InstallFailure
   let pkg: Partial<UpdatePackage>
@@ -43,4 +43,22 @@ async function newBuildInstalled(): Promise<void> {
     installing.addEventListener('statechange', () => installing.state !== 'installing' && done())
     setTimeout(done, 15000)
   })
+}
+
+/**
+ * The restart: a new build waiting in the offline cache takes over first, while this page is idle,
+ * and the page then loads again from it. (Asked from within the page's own reload instead, the
+ * take-over now and then never came, and the restart showed the old build again.)
+ */
+export async function restart(): Promise<void> {
+  const worker = navigator.serviceWorker
+  const waiting = (await worker?.getRegistration().catch(() => undefined))?.waiting
+  if (waiting) {
+    await new Promise<void>((done) => {
+      worker.addEventListener('controllerchange', () => done(), { once: true })
+      waiting.postMessage({ type: 'SKIP_WAITING' })
+      setTimeout(done, 5000)
+    })
+  }
+  location.reload()
 }
