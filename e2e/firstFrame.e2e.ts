@@ -16,8 +16,10 @@ import {
   useBrowser,
 } from './harness'
 
+type Page = import('playwright-core').Page
+
 /** Until the service worker of the page's origin is active (it registers once the app has taken over). */
-const workerActive = (page: import('playwright-core').Page) =>
+const workerActive = (page: Page) =>
   page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active!
     if (worker.state !== 'activated') {
@@ -108,50 +110,100 @@ describe('the first frame and the offline cache', () => {
     await expect.poll(() => page.locator('#offline-note').isVisible()).toBe(false)
   })
 
-  it('takes a new build when the member accepts the update offer, not before', async () => {
-    const { page } = b
-    // A copy of the build on an origin of its own, so the test can deploy a new one over it.
+  /**
+   * A copy of the build on an origin of its own, opened in `page` with its worker active, so a test
+   * can deploy a new build over it; `isNewBuild` tells the new one's page.
+   */
+  async function deployedCopy(page: Page) {
     const root = mkdtempSync(join(tmpdir(), 'velunra-build-'))
     cpSync(process.env.E2E_DIST ?? 'dist', root, { recursive: true })
     const app = await serveApp({ port: 0, root, sandboxUrl: sandboxUrl() })
     sandboxHandle().allowOrigin(new URL(app.url).origin)
-    const isNewBuild = () =>
-      page
-        .locator('meta[name="build"]')
-        .count()
-        .catch(() => 0)
+    await page.goto(app.url)
+    await page.locator('#start-screen').waitFor({ state: 'detached' })
+    expect(await workerActive(page)).toBe('activated')
+    return {
+      url: app.url,
+      isNewBuild: (on: Page = page) =>
+        on
+          .locator('meta[name="build"]')
+          .count()
+          .catch(() => 0),
+      /** The new build: a page that says so, and a worker that knows its page has changed. */
+      async deployNew() {
+        const index = join(root, 'index.html')
+        const html = readFileSync(index, 'utf8')
+        writeFileSync(index, html.replace('<meta charset="UTF-8" />', '$&<meta name="build" content="2">'))
+        const sw = join(root, 'sw.js')
+        writeFileSync(
+          sw,
+          readFileSync(sw, 'utf8').replace(/(url:"index.html",revision:")[^"]*"/, '$1second"'),
+        )
+        await sandbox.switches({ newerVersion: true })
+      },
+      /** The next start: the old build still runs (the new one installs meanwhile) and offers the update, accepted. */
+      async acceptUpdateOffer() {
+        await page.goto('about:blank')
+        await page.goto(app.url)
+        await page.locator('.updata-card').getByRole('button', { name: '更新' }).click()
+        expect(await this.isNewBuild()).toBe(0)
+        await expect
+          .poll(() => page.locator('.van-dialog__header:visible').innerText(), { timeout: 15000 })
+          .toBe('新版本自动下载成功，是否现在重启app更新？')
+        expect(await this.isNewBuild()).toBe(0)
+        await page.evaluate(() => Object.assign(window, { beforeRestart: true }))
+        await page.locator('.van-dialog__confirm:visible').click()
+      },
+      /** Once the page has loaded again after the accepted offer. */
+      restarted: () =>
+        expect
+          .poll(() => page.evaluate(() => !('beforeRestart' in window)).catch(() => false), {
+            timeout: 20000,
+          })
+          .toBe(true),
+      close() {
+        app.server.closeAllConnections()
+        app.server.close()
+        rmSync(root, { recursive: true, force: true })
+      },
+    }
+  }
+
+  it('takes a new build when the member accepts the update offer, not before', async () => {
+    const { page } = b
+    const copy = await deployedCopy(page)
     try {
-      await page.goto(app.url)
-      await page.locator('#start-screen').waitFor({ state: 'detached' })
-      expect(await workerActive(page)).toBe('activated')
-
-      // The new build: a page that says so, and a worker that knows its page has changed.
-      const index = join(root, 'index.html')
-      writeFileSync(
-        index,
-        readFileSync(index, 'utf8').replace('<meta charset="UTF-8" />', '$&<meta name="build" content="2">'),
-      )
-      const sw = join(root, 'sw.js')
-      writeFileSync(sw, readFileSync(sw, 'utf8').replace(/(url:"index.html",revision:")[^"]*"/, '$1second"'))
-      await sandbox.switches({ newerVersion: true })
-
-      // The next start still runs the old build (the new one installs meanwhile) and offers the update.
-      await page.goto('about:blank')
-      await page.goto(app.url)
-      const update = page.locator('.updata-card')
-      await update.getByRole('button', { name: '更新' }).click()
-      expect(await isNewBuild()).toBe(0)
-      await expect
-        .poll(() => page.locator('.van-dialog__header:visible').innerText(), { timeout: 15000 })
-        .toBe('新版本自动下载成功，是否现在重启app更新？')
-      expect(await isNewBuild()).toBe(0)
-      await page.locator('.van-dialog__confirm:visible').click()
-      await expect.poll(isNewBuild, { timeout: 20000 }).toBe(1)
+      await copy.deployNew()
+      await copy.acceptUpdateOffer()
+      await expect.poll(() => copy.isNewBuild(), { timeout: 20000 }).toBe(1)
       await page.locator('#start-screen').waitFor({ state: 'detached' })
     } finally {
-      app.server.closeAllConnections()
-      app.server.close()
-      rmSync(root, { recursive: true, force: true })
+      copy.close()
+    }
+  })
+
+  it('keeps the running build while another page of the app is open, and takes the new one at the next start', async () => {
+    const { page, context } = b
+    const copy = await deployedCopy(page)
+    const other = await context.newPage()
+    try {
+      await other.goto(copy.url)
+      await other.locator('#start-screen').waitFor({ state: 'detached' })
+      await copy.deployNew()
+      await copy.acceptUpdateOffer()
+      // The restart loads the running build again: the other page may hold a form half filled.
+      await copy.restarted()
+      await page.locator('#start-screen').waitFor({ state: 'detached' })
+      expect(await copy.isNewBuild()).toBe(0)
+      expect(await copy.isNewBuild(other)).toBe(0)
+      // Once the other page is closed, the next start is the new build's.
+      await other.close()
+      await page.goto('about:blank')
+      await page.goto(copy.url)
+      await expect.poll(() => copy.isNewBuild(), { timeout: 20000 }).toBe(1)
+    } finally {
+      if (!other.isClosed()) await other.close()
+      copy.close()
     }
   })
 })

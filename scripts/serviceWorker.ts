@@ -5,7 +5,7 @@
 // A new build never replaces the running one: its worker installs and waits. It is taken at a
 // start: when the app is opened again (the waiting worker takes over once no page of the old one
 // is left) or reloaded in its page (below). The app's own update offer, once the member accepts
-// it, lets the new worker take over from the idle page first, then loads again
+// it, asks the new worker to take over from the idle page first, then loads again
 // (src/platform/web/install.ts).
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -47,6 +47,23 @@ const RELOAD_WHEN_TAKEN = '<!doctype html><meta name="viewport" content="width=d
 `
 
 /**
+ * The restart after an accepted update offer (src/platform/web/install.ts) asks the waiting worker
+ * itself, from the idle page: it takes over when that page is the only one of the app open, and
+ * answers whether it does. With other pages open the old build stays, as above.
+ */
+const TAKE_OVER = `self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'TAKE_OVER_IF_ALONE') return
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((open) => {
+      const alone = open.length <= 1
+      if (event.ports[0]) event.ports[0].postMessage(alone)
+      if (alone) return self.skipWaiting()
+    }),
+  )
+})
+`
+
+/**
  * A repeat start asks the worker for every file of the start; run through the worker's script, each
  * answer waits on the worker starting up and on its fetch handlers in turn (about 60–100 ms of a
  * warm start at 4× CPU, enough to make it slower than a cold start on loopback). The build's hashed
@@ -76,7 +93,11 @@ function serviceWorkerFiles(): Plugin {
       for (const name of ICONS) {
         this.emitFile({ type: 'asset', fileName: `icons/${name}`, source: readFileSync(iconFile(name)) })
       }
-      this.emitFile({ type: 'asset', fileName: NEXT_START_SCRIPT, source: NEXT_START + CACHED_FILES })
+      this.emitFile({
+        type: 'asset',
+        fileName: NEXT_START_SCRIPT,
+        source: NEXT_START + TAKE_OVER + CACHED_FILES,
+      })
     },
   }
 }
