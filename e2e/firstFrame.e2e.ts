@@ -196,11 +196,11 @@ describe('the first frame and the offline cache', () => {
       await page.locator('#start-screen').waitFor({ state: 'detached' })
       expect(await copy.isNewBuild()).toBe(0)
       expect(await copy.isNewBuild(other)).toBe(0)
-      // Once the other page is closed, the next start is the new build's.
+      // Once the other page is closed, the next start (a reload of the app's only page) is the new build's.
       await other.close()
-      await page.goto('about:blank')
-      await page.goto(copy.url)
+      await page.reload()
       await expect.poll(() => copy.isNewBuild(), { timeout: 20000 }).toBe(1)
+      await page.locator('#start-screen').waitFor({ state: 'detached' })
     } finally {
       if (!other.isClosed()) await other.close()
       copy.close()

@@ -19,37 +19,43 @@ const iconFile = (name: string) => fileURLToPath(new URL(`../src/static/icons/${
 export const NEXT_START_SCRIPT = 'sw-next-start.js'
 
 /**
- * A start in a page that is the only one of the app (a reload: the web build's restart) while a new
- * build waits: the new worker takes over first, and the page loads again from it. With other pages
- * of the app open the old build stays, so no open form changes under the member.
+ * A start in a page that is the only one of the app (a reload) while a new build waits: the page
+ * first gets a stand-in that asks the new worker to take over (below) and then loads again, from
+ * the new build. With other pages of the app open the old build stays, so no open form changes
+ * under the member. The take-over is asked for from the stand-in page, after this request has been
+ * answered: asked for from inside a page request, it now and then never came.
  */
 const NEXT_START = `self.addEventListener('fetch', (event) => {
-  const waiting = self.registration.waiting
-  if (event.request.mode !== 'navigate' || !waiting) return
+  if (event.request.mode !== 'navigate' || !self.registration.waiting) return
   event.respondWith(
     self.clients.matchAll({ type: 'window' }).then(async (open) => {
       if (open.length > 1) {
         const page = await caches.match(new URL('index.html', self.registration.scope).href, { ignoreSearch: true })
         return page || fetch(event.request)
       }
-      waiting.postMessage({ type: 'SKIP_WAITING' })
-      // The new worker cannot take over while this answer is pending: the page waits for it, then
-      // loads again (at the same address, deep link included).
       return new Response(RELOAD_WHEN_TAKEN, {
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
       })
     }),
   )
 })
+// Loads again (at the same address, deep link included) once the new worker has taken over, or has
+// said it will not; the worker then answers the page request again.
 const RELOAD_WHEN_TAKEN = '<!doctype html><meta name="viewport" content="width=device-width"><script>' +
-  'const go = () => navigator.serviceWorker.getRegistration().then((r) => (r && r.waiting ? setTimeout(go, 50) : location.reload()));' +
-  'go()</script>'
+  'const sw = navigator.serviceWorker, again = () => location.reload();' +
+  'sw.getRegistration().then((r) => {' +
+  'if (!r || !r.waiting) return again();' +
+  'const answer = new MessageChannel();' +
+  'answer.port1.onmessage = (e) => e.data || again();' +
+  'sw.addEventListener("controllerchange", again);' +
+  'r.waiting.postMessage({ type: "TAKE_OVER_IF_ALONE" }, [answer.port2]);' +
+  'setTimeout(again, 5000) })</script>'
 `
 
 /**
- * The restart after an accepted update offer (src/platform/web/install.ts) asks the waiting worker
- * itself, from the idle page: it takes over when that page is the only one of the app open, and
- * answers whether it does. With other pages open the old build stays, as above.
+ * Asked by the stand-in page above and by the restart after an accepted update offer
+ * (src/platform/web/install.ts), from an idle page: the waiting worker takes over when that page
+ * is the only one of the app open, and answers whether it does.
  */
 const TAKE_OVER = `self.addEventListener('message', (event) => {
   if (!event.data || event.data.type !== 'TAKE_OVER_IF_ALONE') return
