@@ -4,9 +4,8 @@
 //
 // A new build never replaces the running one: its worker installs and waits. It is taken at a
 // start: when the app is opened again (the waiting worker takes over once no page of the old one
-// is left) or reloaded in its page (below). The app's own update offer, once the member accepts
-// it, asks the new worker to take over from the idle page first, then loads again
-// (src/platform/web/install.ts).
+// is left) or reloaded in its page (below) — which is how the app's own update offer ends once
+// the member accepts it (src/platform/web/install.ts asks for the new worker first).
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
@@ -19,11 +18,11 @@ const iconFile = (name: string) => fileURLToPath(new URL(`../src/static/icons/${
 export const NEXT_START_SCRIPT = 'sw-next-start.js'
 
 /**
- * A start in a page that is the only one of the app (a reload) while a new build waits: the page
- * first gets a stand-in that asks the new worker to take over (below) and then loads again, from
- * the new build. With other pages of the app open the old build stays, so no open form changes
- * under the member. The take-over is asked for from the stand-in page, after this request has been
- * answered: asked for from inside a page request, it now and then never came.
+ * A start in a page that is the only one of the app (a reload: the web build's restart) while a new
+ * build waits: the page first gets a stand-in that asks the new worker to take over (below) and
+ * then loads again, from the new build. With other pages of the app open the old build stays, so
+ * no open form changes under the member. The take-over is asked for from the stand-in page, after
+ * this request has been answered: asked for from inside a page request, it now and then never came.
  */
 const NEXT_START = `self.addEventListener('fetch', (event) => {
   if (event.request.mode !== 'navigate' || !self.registration.waiting) return
@@ -53,9 +52,8 @@ const RELOAD_WHEN_TAKEN = '<!doctype html><meta name="viewport" content="width=d
 `
 
 /**
- * Asked by the stand-in page above and by the restart after an accepted update offer
- * (src/platform/web/install.ts), from an idle page: the waiting worker takes over when that page
- * is the only one of the app open, and answers whether it does.
+ * Asked by the stand-in page above: the waiting worker takes over when that page is the only one
+ * of the app open, and answers whether it does.
  */
 const TAKE_OVER = `self.addEventListener('message', (event) => {
   if (!event.data || event.data.type !== 'TAKE_OVER_IF_ALONE') return

@@ -12,7 +12,7 @@ interface UpdatePackage {
  * file is a package of this app with a proper version and records it; the restart reloads the app,
  * which from then on reports the updated version.
  */
-export async function installPackage(filePath: string): Promise<void> {
+export async function installWebPackage(filePath: string): Promise<void> {
   const blob = await (await files()).readFile(filePath)
   if (!blob) throw { code: -1, message: '安装包不存在' } satisfies InstallFailure
   let pkg: Partial<UpdatePackage>
@@ -42,30 +42,5 @@ async function newBuildInstalled(): Promise<void> {
   await new Promise<void>((done) => {
     installing.addEventListener('statechange', () => installing.state !== 'installing' && done())
     setTimeout(done, 15000)
-  })
-}
-
-/**
- * The restart: a new build waiting in the offline cache takes over first, while this page is idle,
- * and the page then loads again from it. (Asked from within the page's own reload instead, the
- * take-over now and then never came, and the restart showed the old build again.) With other pages
- * of the app open the new build does not take over, so no open form changes under the member: the
- * page loads the running build again, and the new one starts next time.
- */
-export async function restart(): Promise<void> {
-  const worker = navigator.serviceWorker
-  const waiting = (await worker?.getRegistration().catch(() => undefined))?.waiting
-  if (waiting) await takeOver(worker, waiting)
-  location.reload()
-}
-
-/** Settles once the waiting build has taken over this page, or has said it will not (at most 5 s). */
-function takeOver(worker: ServiceWorkerContainer, waiting: ServiceWorker): Promise<void> {
-  return new Promise((done) => {
-    const answer = new MessageChannel()
-    answer.port1.onmessage = (event: MessageEvent<boolean>) => event.data || done()
-    worker.addEventListener('controllerchange', () => done(), { once: true })
-    waiting.postMessage({ type: 'TAKE_OVER_IF_ALONE' }, [answer.port2])
-    setTimeout(done, 5000)
   })
 }

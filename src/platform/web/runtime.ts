@@ -13,21 +13,15 @@ function installedVersion(): string {
   return applied && isNewerVersion(applied, INSTALLED_VERSION) ? applied : INSTALLED_VERSION
 }
 
-// Installing is rare (an update taken): its code comes on first use.
-const install = () => import('./install')
-
 export function webRuntime(): Runtime {
   return {
     version: installedVersion,
     os: () => (/iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android'),
     cacheSize: () => files().then((f) => f.fileSpaceSize()),
     clearCache: () => files().then((f) => f.clearFileSpace()),
-    installPackage: (filePath) => install().then((m) => m.installPackage(filePath)),
-    restart: () =>
-      void install().then(
-        (m) => m.restart(),
-        () => location.reload(),
-      ),
+    // Installing is rare (an update taken): its code comes on first use.
+    installPackage: (filePath) => import('./install').then((m) => m.installWebPackage(filePath)),
+    restart: () => location.reload(),
     afterNextFrame,
     afterStart: afterLoad,
   }
